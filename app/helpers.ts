@@ -1,0 +1,66 @@
+import Toast from 'react-native-root-toast';
+
+import { isIOS } from './platformInfo';
+import { getPixel } from './theme/metrics';
+
+export { isIOS };
+
+/** What the loading overlay offers to the helpers below. */
+export type LoadingIndicator = { show: () => void; hide: () => void };
+
+export const LOADING_AUTO_HIDE_MS = 8000;
+export const TOAST_DURATION_MS = 2500;
+
+let loadingIndicator: LoadingIndicator | null = null;
+let loadingTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** The root registers the mounted overlay here (and null when it unmounts). */
+export function setLoadingIndicator(indicator: LoadingIndicator | null): void {
+  loadingIndicator = indicator;
+}
+
+export function getLoadingIndicator(): LoadingIndicator | null {
+  return loadingIndicator;
+}
+
+export function showLoading(): void {
+  const indicator = loadingIndicator;
+  if (!indicator) return;
+  indicator.show();
+  if (loadingTimer) clearTimeout(loadingTimer);
+  // The overlay never stays up longer than this, whatever happens to the caller.
+  loadingTimer = setTimeout(() => {
+    loadingTimer = null;
+    indicator.hide();
+  }, LOADING_AUTO_HIDE_MS);
+}
+
+export function hideLoading(): void {
+  // The auto-hide timer keeps running; hiding twice is harmless.
+  loadingIndicator?.hide();
+}
+
+export function showToast(text: unknown, success?: boolean): void {
+  if (text === undefined || text === null || text === '') return;
+  Toast.show(String(text), {
+    duration: TOAST_DURATION_MS,
+    position: getPixel(50),
+    shadow: false,
+    animation: true,
+    hideOnPress: true,
+    delay: 0,
+    backgroundColor: success ? '#02c30d' : '#444343',
+  });
+}
+
+export function showToastCenter(text: unknown): void {
+  if (text === undefined || text === null || text === '') return;
+  Toast.show(String(text), {
+    duration: TOAST_DURATION_MS,
+    position: Toast.positions.CENTER,
+    shadow: false,
+    animation: true,
+    hideOnPress: true,
+    delay: 0,
+  });
+}

@@ -1,0 +1,5 @@
+import { Platform } from 'react-native';
+
+// The one place that asks the platform which OS this is; the web build
+// follows the Android paths.
+export const isIOS: boolean = Platform.OS === 'ios';

@@ -1,0 +1,26 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Native SDK packages may be imported only by the platform and ads layers.
+const nativeOnly = [
+  'expo-secure-store',
+  'expo-clipboard',
+  'expo-store-review',
+  '@rob117/react-native-selectable-text',
+  'react-native-webview',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'dist-native/*', '.expo/*', 'node_modules/*', 'server/data/*', 'e2e/artifacts/*'] },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      'no-restricted-imports': ['error', { paths: nativeOnly.map((name) => ({ name, message: 'Import native SDKs only in platform/ or ads/.' })) }],
+    },
+  },
+  {
+    files: ['platform/**', 'ads/**', 'screens/WebPage*', 'test/**', '**/*.test.*'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);
