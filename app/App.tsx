@@ -1,0 +1,28 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import type { AppStore } from '../services/store';
+import { RootNavigator } from './navigation/RootNavigator';
+import { RootOverlays } from './RootOverlays';
+import { RootContainer } from './RootContainer';
+
+type Props = { store: AppStore };
+
+export function App({ store }: Props) {
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <RootSiblingParent>
+          <RootContainer>
+            <NavigationContainer theme={DefaultTheme}>
+              <RootNavigator />
+            </NavigationContainer>
+            <RootOverlays />
+          </RootContainer>
+        </RootSiblingParent>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}

@@ -1,0 +1,5 @@
+// Overlays mounted beside the navigator, in drawing order; the loading
+// overlay comes last so it covers everything.
+export function RootOverlays() {
+  return null;
+}

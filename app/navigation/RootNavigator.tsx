@@ -1,0 +1,21 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { Routes, type RootStackParamList, type RouteName } from '../routes';
+import { HomeTabs } from './HomeTabs';
+import { ROUTE_SCREENS } from './screens';
+import { routeOptions } from './stackOptions';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const OTHER_ROUTES = Object.keys(ROUTE_SCREENS) as Exclude<RouteName, '题目分类'>[];
+
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName={Routes.Home} screenOptions={({ route }) => routeOptions(route)}>
+      <Stack.Screen name={Routes.Home} component={HomeTabs} />
+      {OTHER_ROUTES.map((name) => (
+        <Stack.Screen key={name} name={name} component={ROUTE_SCREENS[name]} />
+      ))}
+    </Stack.Navigator>
+  );
+}

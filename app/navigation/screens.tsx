@@ -1,0 +1,29 @@
+import type { ComponentType } from 'react';
+
+import type { RouteName, TabName } from '../routes';
+import { Placeholder } from './Placeholder';
+
+// The screen component of each tab and route. Screens that are not built yet
+// show a placeholder.
+function placeholder(label: string): ComponentType {
+  const Screen = () => <Placeholder label={label} />;
+  Screen.displayName = `Placeholder(${label})`;
+  return Screen;
+}
+
+export const TAB_SCREENS: Record<TabName, ComponentType> = {
+  Topic: placeholder('题目分类'),
+  Quiz: placeholder('百科知识'),
+  Articles: placeholder('思维游戏'),
+  Setting: placeholder('我的'),
+};
+
+export const ROUTE_SCREENS: Record<Exclude<RouteName, '题目分类'>, ComponentType> = {
+  PaperContent: placeholder('PaperContent'),
+  QuizPaperContent: placeholder('QuizPaperContent'),
+  ArticleContent: placeholder('ArticleContent'),
+  WebView: placeholder('WebView'),
+  MultiPaperAnsweredList: placeholder('MultiPaperAnsweredList'),
+  GetScore: placeholder('GetScore'),
+  UserSetting: placeholder('UserSetting'),
+};

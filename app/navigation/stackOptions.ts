@@ -1,0 +1,42 @@
+import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+
+import { Routes, Tabs, TAB_HEADER_TITLES, type RootStackParamList, type RouteName, type TabName } from '../routes';
+import { HeaderOptions } from '../theme/styles';
+
+type AnyRoute = RouteProp<RootStackParamList, RouteName>;
+
+/** Layer 1: the default of every route but the tab container. */
+export function defaultRouteOptions(route: AnyRoute): StackNavigationOptions {
+  const title = route.params?.title;
+  return {
+    title: typeof title === 'string' ? title : '',
+    headerBackTitle: ' ',
+    cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+    gestureDirection: 'horizontal',
+  };
+}
+
+/** Layer 3: what each route fixes for itself. */
+export const ROUTE_OVERRIDES: Record<Exclude<RouteName, '题目分类'>, StackNavigationOptions> = {
+  PaperContent: { headerShown: false },
+  QuizPaperContent: { headerShown: false },
+  ArticleContent: { title: '内容' },
+  WebView: {},
+  MultiPaperAnsweredList: { headerShown: false },
+  GetScore: { headerShown: false },
+  UserSetting: { headerShown: false },
+};
+
+export function routeOptions(route: AnyRoute): StackNavigationOptions {
+  if (route.name === Routes.Home) return homeOptions(route);
+  return { ...defaultRouteOptions(route), ...HeaderOptions, ...ROUTE_OVERRIDES[route.name] };
+}
+
+/** The tab container follows its focused tab; before any focus the stack shows the route name. */
+export function homeOptions(route: AnyRoute): StackNavigationOptions {
+  const focused = getFocusedRouteNameFromRoute(route) as TabName | undefined;
+  const options: StackNavigationOptions = { ...HeaderOptions, headerShown: focused !== Tabs.Setting };
+  if (focused) options.title = TAB_HEADER_TITLES[focused];
+  return options;
+}

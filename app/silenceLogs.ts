@@ -1,0 +1,8 @@
+// The app writes no log: every console level and timing call becomes a no-op.
+const noop = () => undefined;
+
+export function silenceLogs(target: Console = console): void {
+  for (const level of ['log', 'info', 'warn', 'error', 'debug', 'trace', 'time', 'timeEnd', 'timeLog'] as const) {
+    target[level] = noop;
+  }
+}

@@ -1,0 +1,26 @@
+import type { ComponentType } from 'react';
+
+import { styleStatusBar } from '../platform/statusBar';
+import { WeChat } from '../platform/wechat';
+import { registerAppStore } from '../services/appStore';
+import { makeStore } from '../services/store';
+import { App } from './App';
+import { settings, settingsProblems } from './settings';
+import { SettingsError } from './SettingsError';
+import { silenceLogs } from './silenceLogs';
+
+/** Runs the start-up steps and returns the root component to register. */
+export function startApp(): ComponentType {
+  silenceLogs();
+  const problems = settingsProblems();
+  if (problems.length > 0) {
+    const Root = () => <SettingsError problems={problems} />;
+    return Root;
+  }
+  const store = makeStore();
+  registerAppStore(store);
+  WeChat.registerApp({ appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink });
+  styleStatusBar();
+  const Root = () => <App store={store} />;
+  return Root;
+}

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, newPhonePage, startService, type Service } from './harness';
+
+let browser: Browser;
+let service: Service;
+
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+test('the header follows the selected tab, and the Me tab hides it', async () => {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await page.goto(service.url);
+    const heading = page.getByRole('heading');
+    await heading.filter({ hasText: '题目分类' }).waitFor();
+
+    const steps: [string, string | null][] = [
+      ['百科知识', '百科分类'],
+      ['思维游戏', '思维游戏'],
+      ['我的', null],
+      ['题目分类', '题目分类'],
+    ];
+    for (const [tab, title] of steps) {
+      await page.getByRole('tab', { name: tab }).click();
+      if (title) {
+        await heading.filter({ hasText: title }).waitFor();
+      } else {
+        await page.waitForFunction(() => !document.querySelector('[role="heading"]'));
+      }
+    }
+  } finally {
+    await context.close();
+  }
+});
+
+test('tab labels are fully visible on a 390×844 phone', async () => {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await page.goto(service.url);
+    for (const label of ['题目分类', '百科知识', '思维游戏', '我的']) {
+      const tab = page.getByRole('tab', { name: label });
+      await tab.waitFor();
+      const text = tab.getByText(label, { exact: true });
+      const clipped = await text.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        let node: HTMLElement | null = el.parentElement;
+        while (node) {
+          const style = getComputedStyle(node);
+          if (style.overflow !== 'visible') {
+            const outer = node.getBoundingClientRect();
+            if (box.top < outer.top - 0.5 || box.bottom > outer.bottom + 0.5) return true;
+          }
+          node = node.parentElement;
+        }
+        return el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
+      });
+      assert.equal(clipped, false, `${label} is clipped`);
+    }
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,2 @@
+// Web and tests have no status bar to style.
+export function styleStatusBar(): void {}

@@ -1,0 +1,21 @@
+#!/usr/bin/env bash
+# Every test: typecheck, lint, app unit tests, content-service tests, the phone
+# bundles, then the browser tests against a production web export.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+
+step() { printf '\n== %s\n' "$1"; }
+
+step "typecheck"
+npx tsc --noEmit
+step "lint"
+npx eslint . --max-warnings=0
+step "unit tests"
+timeout 900 npx jest --ci
+step "content service tests"
+timeout 600 node --import tsx --test --test-concurrency=1 server/test/*.test.ts
+step "phone bundles (android, ios)"
+timeout 900 node_modules/.bin/expo export --platform android --platform ios --output-dir dist-native >/dev/null
+step "browser tests"
+timeout 900 node --import tsx e2e/run.ts
