@@ -5,3 +5,19 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// jest-expo installs expo/fetch, whose native half does not exist in Node, and
+// keeps Node's own fetch as a backup. Tests talk to real local servers, so put
+// Node's fetch back.
+{
+  const g = globalThis as { originalfetch?: typeof fetch; originalFetch?: typeof fetch };
+  const nodeFetch = g.originalFetch ?? g.originalfetch;
+  if (nodeFetch) globalThis.fetch = nodeFetch;
+}
+
+// Known, harmless warning of the stack navigator under RN 0.85.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('InteractionManager has been deprecated')) return;
+  warn(...args);
+};

@@ -1,0 +1,45 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { makeTestStore } from '../test/renderWithProviders';
+import { App } from './App';
+
+
+function renderApp() {
+  return render(<App store={makeTestStore()} />);
+}
+
+function headerTitle(): string | null {
+  const headings = screen.queryAllByRole('heading');
+  return headings.length ? String(headings[0]?.props.children ?? '') : null;
+}
+
+describe('shell navigation', () => {
+  it('starts on the tab container with the route name as title and the four tabs', async () => {
+    renderApp();
+    await screen.findAllByRole('heading');
+    expect(headerTitle()).toBe('题目分类');
+    for (const label of ['题目分类', '百科知识', '思维游戏', '我的']) {
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+  });
+
+  it.each([
+    ['百科知识', '百科分类'],
+    ['思维游戏', '思维游戏'],
+    ['题目分类', '题目分类'],
+  ])('selecting %s titles the header %s', async (tab, title) => {
+    renderApp();
+    fireEvent.press(await screen.findByLabelText(new RegExp(`^${tab}`)));
+    expect(await screen.findAllByText(title)).toBeTruthy();
+    expect(headerTitle()).toBe(title);
+  });
+
+  it('hides the stack header while the Me tab is focused', async () => {
+    renderApp();
+    fireEvent.press(await screen.findByLabelText(/^我的/));
+    await screen.findAllByText('我的');
+    expect(headerTitle()).toBeNull();
+    fireEvent.press(screen.getByLabelText(/^百科知识/));
+    expect(await screen.findAllByText('百科分类')).toBeTruthy();
+  });
+});

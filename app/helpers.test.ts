@@ -1,0 +1,88 @@
+import Toast from 'react-native-root-toast';
+
+import { hideLoading, setLoadingIndicator, showLoading, showToast, showToastCenter } from './helpers';
+import { getPixel } from './theme/metrics';
+
+afterEach(() => {
+  jest.useRealTimers();
+  setLoadingIndicator(null);
+  jest.restoreAllMocks();
+});
+
+describe('toasts', () => {
+  let show: jest.SpyInstance;
+  beforeEach(() => {
+    show = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  });
+
+  it.each([
+    ['success', true, '#02c30d'],
+    ['plain', false, '#444343'],
+    ['plain without flag', undefined, '#444343'],
+  ])('showToast %s is near the top for 2500 ms in %s', (_name, success, colour) => {
+    showToast('好', success as boolean | undefined);
+    expect(show).toHaveBeenCalledWith(
+      '好',
+      expect.objectContaining({
+        duration: 2500,
+        position: getPixel(50),
+        shadow: false,
+        hideOnPress: true,
+        delay: 0,
+        backgroundColor: colour,
+      }),
+    );
+  });
+
+  it('showToastCenter is centred on the default background', () => {
+    showToastCenter('中');
+    const options = show.mock.calls[0][1];
+    expect(options).toMatchObject({ duration: 2500, position: Toast.positions.CENTER, shadow: false });
+    expect(options.backgroundColor).toBeUndefined();
+  });
+
+  it.each([[''], [undefined], [null]])('shows nothing for %p', (text) => {
+    showToast(text);
+    showToastCenter(text);
+    expect(show).not.toHaveBeenCalled();
+  });
+});
+
+describe('loading helpers', () => {
+  function fakeIndicator() {
+    const log: string[] = [];
+    return { log, indicator: { show: () => log.push('show'), hide: () => log.push('hide') } };
+  }
+
+  it('do nothing and start no timer before the overlay is mounted', () => {
+    jest.useFakeTimers();
+    showLoading();
+    hideLoading();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('hide the overlay 8000 ms after the last showLoading', () => {
+    jest.useFakeTimers();
+    const { log, indicator } = fakeIndicator();
+    setLoadingIndicator(indicator);
+    showLoading();
+    jest.advanceTimersByTime(5000);
+    showLoading();
+    jest.advanceTimersByTime(7999);
+    expect(log).toEqual(['show', 'show']);
+    jest.advanceTimersByTime(1);
+    expect(log).toEqual(['show', 'show', 'hide']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('hideLoading hides at once and leaves the auto-hide timer running', () => {
+    jest.useFakeTimers();
+    const { log, indicator } = fakeIndicator();
+    setLoadingIndicator(indicator);
+    showLoading();
+    hideLoading();
+    expect(log).toEqual(['show', 'hide']);
+    jest.advanceTimersByTime(8000);
+    expect(log).toEqual(['show', 'hide', 'hide']);
+  });
+});
