@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { styleStatusBar } from '../platform/statusBar';
 import { WeChat } from '../platform/wechat';
 import { registerAppStore } from '../services/appStore';
+import { openKeyValueStore } from '../services/StoreManager';
 import { makeStore } from '../services/store';
 import { App } from './App';
 import { settings, settingsProblems } from './settings';
@@ -17,6 +18,7 @@ export function startApp(): ComponentType {
     const Root = () => <SettingsError problems={problems} />;
     return Root;
   }
+  openKeyValueStore();
   const store = makeStore();
   registerAppStore(store);
   WeChat.registerApp({ appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink });

@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '../app/icons';
+import { Routes } from '../app/routes';
+import { CONFIGS, getPixel } from '../app/theme/metrics';
+import { AppStyles } from '../app/theme/styles';
+import { useAppSelector } from '../services/hooks';
+
+/** The part of a navigator the header uses. */
+export type HeaderNavigation = { goBack: () => void; navigate: (name: string, params?: object) => void };
+
+type Props = {
+  title?: string;
+  titleComponnent?: ReactNode;
+  hideBackBtn?: boolean;
+  hideScore?: boolean;
+  isInTask?: boolean;
+  navigation?: HeaderNavigation;
+};
+
+// The bar that screens draw in place of the stack header: back button, a
+// title centred on the screen, and the score badge leading to the task center.
+export function ScreenHeader({ title, titleComponnent, hideBackBtn, hideScore, isInTask, navigation }: Props) {
+  const userInfo = useAppSelector((s) => s.Paper.userInfo);
+  const userScore = useAppSelector((s) => s.Paper.userScore);
+  const isLoggedIn = !!userInfo && Object.keys(userInfo).length > 0;
+  const isBadgeShown = userScore !== undefined && userScore !== null && isLoggedIn && !hideScore;
+
+  const goBack = () => navigation?.goBack();
+  const goTask = () => {
+    if (!isInTask && navigation) navigation.navigate(Routes.GetScore, {});
+  };
+
+  return (
+    <View style={styles.bar}>
+      <View style={styles.titleLayer} pointerEvents="box-none">
+        {title ? (
+          <Text style={AppStyles.headerTitleText} accessibilityRole="header">
+            {title}
+          </Text>
+        ) : null}
+        {titleComponnent}
+      </View>
+      {hideBackBtn ? (
+        <View style={styles.side} />
+      ) : (
+        <Pressable style={styles.side} onPress={goBack} accessibilityRole="button" accessibilityLabel="返回">
+          <AppIcon name="chevron-back-outline" size={28} color={CONFIGS.themeColor} />
+        </Pressable>
+      )}
+      {isBadgeShown ? (
+        <Pressable
+          style={styles.badge}
+          onPress={goTask}
+          accessibilityRole="button"
+          accessibilityLabel={`智力值 ${userScore}`}
+        >
+          <Image source={require('../app/asset/think.png')} style={styles.think} />
+          <Text style={styles.score}>{String(userScore)}</Text>
+          {isInTask ? null : <Image source={require('../app/asset/plus.png')} style={styles.plus} />}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    minHeight: getPixel(50),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: CONFIGS.defaultBorderColor,
+    paddingHorizontal: getPixel(8),
+  },
+  titleLayer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    minHeight: getPixel(50),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  side: { minWidth: 36, minHeight: 36, justifyContent: 'center' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    backgroundColor: '#f0f6ff',
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+  },
+  think: { width: 24, height: 24 },
+  score: { color: CONFIGS.themeColor, fontWeight: 'bold', marginHorizontal: 4 },
+  plus: { width: 18, height: 18 },
+});
