@@ -23,4 +23,9 @@ module.exports = defineConfig([
     files: ['platform/**', 'ads/**', 'screens/WebPage*', 'test/**', '**/*.test.*'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    // jest.mock factories must require lazily.
+    files: ['test/**', '**/*.test.*'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

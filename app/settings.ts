@@ -45,6 +45,8 @@ export type Settings = {
   paperAesIv: string;
   /** Time-out of every service request. */
   requestTimeoutMs: number;
+  /** Browser tests: expose the ad stand-in and the ad manager on the page's global object. */
+  isAdTestControlsOn: boolean;
 };
 
 function universalLink(apiHost: string): string {
@@ -70,6 +72,7 @@ export const settings: Settings = {
   paperAesKey: text(process.env.EXPO_PUBLIC_PAPER_AES_KEY),
   paperAesIv: text(process.env.EXPO_PUBLIC_PAPER_AES_IV),
   requestTimeoutMs: positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 15000),
+  isAdTestControlsOn: process.env.EXPO_PUBLIC_AD_STANDIN_CONTROLS === '1',
 };
 
 /** Problems with settings that must have a shape; empty when all is well. */

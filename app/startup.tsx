@@ -9,6 +9,7 @@ import { App } from './App';
 import { settings, settingsProblems } from './settings';
 import { SettingsError } from './SettingsError';
 import { silenceLogs } from './silenceLogs';
+import { installTestControls } from './testControls';
 
 /** Runs the start-up steps and returns the root component to register. */
 export function startApp(): ComponentType {
@@ -23,6 +24,7 @@ export function startApp(): ComponentType {
   registerAppStore(store);
   WeChat.registerApp({ appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink });
   styleStatusBar();
+  installTestControls();
   const Root = () => <App store={store} />;
   return Root;
 }

@@ -9,7 +9,12 @@ import { Provider } from 'react-redux';
 import { registerAppStore } from '../services/appStore';
 import { makeStore, type AppStore, type PaperState } from '../services/store';
 
-type Options = { store?: AppStore; preloaded?: Partial<PaperState> };
+type Options = {
+  store?: AppStore;
+  preloaded?: Partial<PaperState>;
+  /** Further routes of the stack, to navigate to from `ui`. */
+  routes?: Record<string, ComponentType>;
+};
 
 export function makeTestStore(preloaded?: Partial<PaperState>): AppStore {
   const store = makeStore(preloaded ? { Paper: preloaded } : undefined);
@@ -18,7 +23,7 @@ export function makeTestStore(preloaded?: Partial<PaperState>): AppStore {
 }
 
 /** Renders `ui` as the only screen of a stack, inside the store provider. */
-export function renderWithProviders(ui: ReactElement, { store, preloaded }: Options = {}) {
+export function renderWithProviders(ui: ReactElement, { store, preloaded, routes = {} }: Options = {}) {
   const theStore = store ?? makeTestStore(preloaded);
   const Stack = createStackNavigator();
   const Screen: ComponentType = () => ui;
@@ -28,6 +33,9 @@ export function renderWithProviders(ui: ReactElement, { store, preloaded }: Opti
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Test" component={Screen} />
+            {Object.entries(routes).map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
       </RootSiblingParent>

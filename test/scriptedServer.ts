@@ -77,7 +77,9 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       }
       if (scripted.action === 'hang') return;
       const isRaw = scripted.rawBody !== undefined;
-      const text = isRaw ? (scripted.rawBody as string) : JSON.stringify(scripted.body === undefined ? {} : scripted.body);
+      const text = isRaw
+        ? (scripted.rawBody as string)
+        : JSON.stringify(scripted.body === undefined ? {} : scripted.body);
       res.writeHead(scripted.status ?? 200, {
         'Content-Type': isRaw ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
         'Access-Control-Allow-Origin': '*',

@@ -25,7 +25,11 @@ export type ServiceHarness = {
 
 /** Call at the top of a describe block; the fields are live inside tests. */
 export function setupServiceHarness(options: { timeoutMs?: number } = {}): ServiceHarness {
-  const saved = { apiHost: settings.apiHost, mobileSiteHost: settings.mobileSiteHost, timeout: requestDefaults.timeoutMs };
+  const saved = {
+    apiHost: settings.apiHost,
+    mobileSiteHost: settings.mobileSiteHost,
+    timeout: requestDefaults.timeoutMs,
+  };
   let toastSpy: jest.SpyInstance | undefined;
   const harness = {
     toasts: () =>

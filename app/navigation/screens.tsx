@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { TopicScreen } from '../../screens/Topic/TopicScreen';
+import { WebPage } from '../../screens/WebPage';
 import type { RouteName, TabName } from '../routes';
 import { Placeholder } from './Placeholder';
 
@@ -12,7 +14,7 @@ function placeholder(label: string): ComponentType {
 }
 
 export const TAB_SCREENS: Record<TabName, ComponentType> = {
-  Topic: placeholder('题目分类'),
+  Topic: TopicScreen,
   Quiz: placeholder('百科知识'),
   Articles: placeholder('思维游戏'),
   Setting: placeholder('我的'),
@@ -22,7 +24,7 @@ export const ROUTE_SCREENS: Record<Exclude<RouteName, '题目分类'>, Component
   PaperContent: placeholder('PaperContent'),
   QuizPaperContent: placeholder('QuizPaperContent'),
   ArticleContent: placeholder('ArticleContent'),
-  WebView: placeholder('WebView'),
+  WebView: WebPage,
   MultiPaperAnsweredList: placeholder('MultiPaperAnsweredList'),
   GetScore: placeholder('GetScore'),
   UserSetting: placeholder('UserSetting'),

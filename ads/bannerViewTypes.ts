@@ -1,0 +1,14 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** Inputs of the native banner view; the callbacks' payloads are not read. */
+export type BannerViewProps = {
+  adSlotID: string;
+  adWidth: number;
+  adHeight: number;
+  style?: StyleProp<ViewStyle>;
+  onAdRender?: () => void;
+  onUserCloseAd?: () => void;
+};
+
+/** Name under which the app's native part registers its banner view. */
+export const NATIVE_BANNER_VIEW_NAME = 'RNABUBannerAdView';

@@ -1,0 +1,11 @@
+import { Linking } from 'react-native';
+
+/** Opens this app's page in the phone's settings. A phone without a handler
+ * (Android) rejects, web resolves and opens nothing; either way we stay quiet. */
+export async function openAppSettings(): Promise<void> {
+  try {
+    await Linking.openURL('app-settings:');
+  } catch {
+    // nothing to tell the user
+  }
+}

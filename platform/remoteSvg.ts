@@ -1,0 +1,18 @@
+// Fetches an SVG document once per address and keeps its text for the run.
+const cache = new Map<string, Promise<string | null>>();
+
+export function loadSvgText(url: string): Promise<string | null> {
+  let pending = cache.get(url);
+  if (!pending) {
+    pending = fetch(url)
+      .then((res) => (res.ok ? res.text() : null))
+      .then((text) => (text && text.includes('<svg') ? text : null))
+      .catch(() => null);
+    // A failed load may succeed later (the network came back): don't keep it.
+    pending.then((text) => {
+      if (text === null) cache.delete(url);
+    });
+    cache.set(url, pending);
+  }
+  return pending;
+}

@@ -1,0 +1,47 @@
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { settings } from '../../app/settings';
+import { CONFIGS, getPixel } from '../../app/theme/metrics';
+import { AppStyles } from '../../app/theme/styles';
+import type { CategoryRecord } from '../../services/records';
+import { CategoryPicture } from './CategoryPicture';
+
+/** The total a card shows: small categories read as 100. */
+export function categoryTotal(paperCount: unknown): number {
+  const n = Number(paperCount);
+  return n > 20 ? n : 100;
+}
+
+type Props = { category: CategoryRecord; onPress: (category: CategoryRecord) => void };
+
+function CategoryCardView({ category, onPress }: Props) {
+  const answered = Number(category.anwserd_count) || 0;
+  const total = categoryTotal(category.paper_count);
+  const name = category.name ?? '';
+  return (
+    <Pressable
+      style={AppStyles.topicItem}
+      onPress={() => onPress(category)}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}，${answered > 0 ? `已答 ${answered} / ` : ''}${total} 题`}
+    >
+      {category.image_url ? <CategoryPicture uri={`${settings.imageCdnHost}${category.image_url}`} /> : null}
+      <View style={AppStyles.topicTextWrap}>
+        <Text style={AppStyles.topicItemText}>{name}</Text>
+        <Text style={{ color: '#999', fontSize: getPixel(12), marginTop: 3 }}>
+          {answered > 0 ? (
+            <>
+              <Text style={{ color: CONFIGS.themeColor }}>{answered}</Text>
+              {' / '}
+            </>
+          ) : null}
+          {total}
+          {' 题'}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export const CategoryCard = memo(CategoryCardView);

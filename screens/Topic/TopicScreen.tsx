@@ -1,0 +1,59 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { FlatList, View } from 'react-native';
+
+import { Routes } from '../../app/routes';
+import { ThreeDotsSpinner } from '../../app/ThreeDotsSpinner';
+import { getPixel } from '../../app/theme/metrics';
+import { AppStyles, commonStyles } from '../../app/theme/styles';
+import { useAppDispatch, useAppSelector } from '../../services/hooks';
+import type { CategoryRecord } from '../../services/records';
+import { ReloadView } from '../ReloadView';
+import { CategoryCard } from './CategoryCard';
+import { loadData, runTopicStartup } from './topicStartup';
+
+type Navigation = { navigate: (name: string, params?: object) => void };
+
+const EMPTY: CategoryRecord[] = [];
+
+// The first tab: the category grid, and the app's start-up work, since this
+// tab is mounted first and lives for the whole run.
+export function TopicScreen() {
+  const navigation = useNavigation<Navigation>();
+  const dispatch = useAppDispatch();
+  const categories = useAppSelector((s) => s.Paper.Category) ?? EMPTY;
+  const isLoadingCategory = useAppSelector((s) => s.Paper.isLoadingCategory);
+
+  useEffect(
+    () => runTopicStartup({ dispatch, openTaskCenter: () => navigation.navigate(Routes.GetScore, {}) }),
+    [dispatch, navigation],
+  );
+
+  const goPaperContent = useCallback(
+    (category: CategoryRecord) =>
+      navigation.navigate(Routes.PaperContent, { topicInfo: category, anwserd_count: category.anwserd_count }),
+    [navigation],
+  );
+  const reload = useCallback(() => loadData(dispatch), [dispatch]);
+
+  if (!Array.isArray(categories) || categories.length === 0) {
+    return (
+      <View style={[AppStyles.container, isLoadingCategory ? commonStyles.boxCenter : null]}>
+        {isLoadingCategory ? <ThreeDotsSpinner size={40} color="#999" /> : <ReloadView reload={reload} />}
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      style={AppStyles.container}
+      data={categories}
+      keyExtractor={(item, index) => String(item.id ?? index)}
+      numColumns={2}
+      columnWrapperStyle={{ justifyContent: 'space-between', paddingHorizontal: getPixel(6) }}
+      contentContainerStyle={{ paddingTop: getPixel(6) }}
+      horizontal={false}
+      renderItem={({ item }) => <CategoryCard category={item} onPress={goPaperContent} />}
+    />
+  );
+}

@@ -1,0 +1,100 @@
+import { AppState } from 'react-native';
+
+import { isIOS } from '../../app/helpers';
+import { AppEventNames, AppEvents } from '../../app/events';
+import { ABUAdReward } from '../../ads/ABUAdReward';
+import { BUAd } from '../../ads/BUAd';
+import { MainAdManagerInstance } from '../../ads/MainAdManagerInstance';
+import { onAppResume } from '../../platform/appResume';
+import type { AppDispatch } from '../../services/store';
+import { PaperAction } from '../../services/PaperAction';
+import { createForegroundRules } from './foregroundRules';
+
+export const SPLASH_AFTER_START_MS = 300;
+export const ADS_AFTER_INIT_MS = 1000;
+
+/** The start-up loads; the reload view runs them again. */
+export function loadData(dispatch: AppDispatch): void {
+  dispatch(PaperAction.getUserInfo());
+  dispatch(PaperAction.getUserTaskInfo());
+  dispatch(PaperAction.getCategory());
+  if (!isIOS) {
+    dispatch(PaperAction.getAppConfigLocal());
+    dispatch(PaperAction.getAppConfigRemote());
+  }
+}
+
+let isResumeSubscribed = false;
+
+type StartupDeps = { dispatch: AppDispatch; openTaskCenter: () => void };
+
+/**
+ * The app's start-up work, run by the first tab on its first show. Returns
+ * the clean-up (the tab lives for the whole run, so only tests call it).
+ */
+export function runTopicStartup({ dispatch, openTaskCenter }: StartupDeps): () => void {
+  const ads = MainAdManagerInstance;
+  const rules = createForegroundRules({
+    now: Date.now,
+    showSplashAd: () => ads.showSplashAd(),
+    showOrderSplashAd: () => ads.showOrderSplashAd(),
+  });
+  const cleanups: (() => void)[] = [];
+  const timers: ReturnType<typeof setTimeout>[] = [];
+  const later = (ms: number, run: () => void) => timers.push(setTimeout(run, ms));
+
+  // The rewarded video's payout: the daily video task.
+  const newAdRewarded = () => {
+    dispatch(PaperAction.userDoTask({ action_name: 'daily_video' }));
+  };
+
+  const ininAndroidAd = () => {
+    ads.initAdSdk();
+    BUAd.initFullScreenAd({ adRewarded: newAdRewarded });
+    later(ADS_AFTER_INIT_MS, () => {
+      ads.loadNewInterstitial();
+      ABUAdReward.initRewardAd({ adRewarded: newAdRewarded });
+    });
+    if (!isResumeSubscribed) {
+      isResumeSubscribed = true;
+      const stop = onAppResume(() => rules.onAppResume());
+      cleanups.push(() => {
+        stop();
+        isResumeSubscribed = false;
+      });
+    }
+  };
+
+  cleanups.push(AppEvents.on(AppEventNames.ininAndroidAd, ininAndroidAd));
+  cleanups.push(AppEvents.on(AppEventNames.goGetScore, openTaskCenter));
+
+  loadData(dispatch);
+
+  if (isIOS) {
+    ads.showSplashAd();
+    BUAd.initRewardAd({ adRewarded: newAdRewarded });
+    ads.loadNewInterstitial();
+    const sub = AppState.addEventListener('change', (next) => rules.onAppStateChange(next));
+    cleanups.push(() => sub.remove());
+  } else {
+    let isActive = true;
+    cleanups.push(() => {
+      isActive = false;
+    });
+    void Promise.resolve(dispatch(PaperAction.dealShowAgreement())).then((accepted) => {
+      if (!isActive) return;
+      if (accepted) {
+        ininAndroidAd();
+        later(SPLASH_AFTER_START_MS, () => ads.showOrderSplashAd());
+      } else {
+        // The SDKs start once the agreement is accepted; no splash then.
+        ads.resetShowedSplashAdTime();
+      }
+    });
+  }
+
+  return () => {
+    timers.forEach(clearTimeout);
+    cleanups.forEach((cleanup) => cleanup());
+  };
+}
