@@ -1,11 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { makeTestStore } from '../test/renderWithProviders';
+import { adStandIn } from '../ads/standIn/adStandIn';
+import { setupServiceHarness } from '../test/serviceHarness';
 import { App } from './App';
+
+const h = setupServiceHarness();
+
+beforeEach(() => {
+  adStandIn.reset();
+  // Keep the start-up splash off the screen under test.
+  adStandIn.failNextLoad('TTAdSplash');
+  h.server.setDefault('/api/brelvix/category', { body: { code: 0, data: { category: [] } } });
+  h.server.setDefault('/api/brelvix/user_task_info', { body: { code: 0, data: { reward: {} } } });
+});
 
 
 function renderApp() {
-  return render(<App store={makeTestStore()} />);
+  return render(<App store={h.store} />);
 }
 
 function headerTitle(): string | null {

@@ -1,6 +1,7 @@
 import { LoginModal } from '../account/LoginModal';
 import { AdStandInOverlay } from '../ads/standIn/AdStandInOverlay';
 import { WechatAuthModal } from '../platform/wechat';
+import { LoadingOverlay } from './LoadingOverlay';
 
 // Overlays mounted beside the navigator, in drawing order; the loading
 // overlay comes last so it covers everything.
@@ -10,6 +11,7 @@ export function RootOverlays() {
       <LoginModal />
       <WechatAuthModal />
       <AdStandInOverlay />
+      <LoadingOverlay />
     </>
   );
 }

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { AppEventNames, AppEvents } from '../../app/events';
 import { MainAdManagerInstance } from '../../ads/MainAdManagerInstance';
 import { adStandIn } from '../../ads/standIn/adStandIn';
@@ -33,9 +35,11 @@ describe('Topic start-up on Android', () => {
 
   it('loads user, tasks, categories and the remote configuration', async () => {
     start();
-    await new Promise((r) => setTimeout(r, 100));
-    const paths = h.server.requests.map((r) => r.path);
-    expect(paths).toEqual(expect.arrayContaining(['/api/brelvix/user_task_info', '/api/brelvix/category', '/api/appconfig']));
+    await waitFor(() =>
+      expect(h.server.requests.map((r) => r.path)).toEqual(
+        expect.arrayContaining(['/api/brelvix/user_task_info', '/api/brelvix/category', '/api/appconfig']),
+      ),
+    );
   });
 
   it('with the agreement accepted: starts the SDKs and asks for the ordered splash 300 ms later', async () => {

@@ -1,0 +1,214 @@
+// Decoding of paper records (questions, articles, answered items) from their
+// wire form into the form the screens draw. Stateless; no React, no store.
+import { settings } from '../app/settings';
+import { CONFIGS, getPixel, type GetPixel } from '../app/theme/metrics';
+import { decryptZeroPadded } from './cipher';
+
+export type PaperImage = {
+  /** A path as delivered; the full address once fitted. */
+  url?: string;
+  /** Base for `url`; the image CDN host when absent or empty. */
+  host?: string;
+  /** "274x150": pixel width, x, pixel height. */
+  size?: string;
+  calWidth?: number;
+  calHeight?: number;
+  ratio?: number;
+  displayWidth?: number;
+  displayHeight?: number;
+};
+
+export type PaperRecord = {
+  id?: number | string;
+  question?: string;
+  content?: string;
+  /** JSON text of the option texts as delivered; the parsed list once formatted. */
+  options?: string | string[];
+  /** Base64 of the AES-encrypted explanation. */
+  shift_analyzing?: string;
+  /** Plain explanation; wins over the decrypted one when non-empty. */
+  analysis?: string;
+  /** The explanation shown after answering. */
+  analyzing?: string;
+  /** An option index (number or text) as delivered; the option's letter once formatted. */
+  correct_option?: number | string | null;
+  /** The user's letter; set when answered. */
+  choose_option?: string;
+  images?: string | PaperImage[];
+  /** One image on the object storage; replaces `images`. */
+  img_url?: string;
+  analysis_images?: string | PaperImage[];
+};
+
+export type PaperUtilOptions = {
+  windowWidth: number;
+  paddingHorizontal: number;
+  getPixel: GetPixel;
+  /** Without a trailing slash. */
+  imageCdnHost: string;
+  /** Ending with a slash. */
+  ossHost: string;
+  /** AES key and IV of the explanations, 16 ASCII characters each. */
+  key: string;
+  iv: string;
+};
+
+/** The size the service gives every `img_url` image. */
+const IMG_URL_SIZE = '274x150';
+
+type Fields = Record<string, unknown>;
+
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** Parses a JSON list field; empty gives [], a JSON non-list gives []; bad JSON throws. */
+function parseList(value: unknown): unknown[] {
+  if (!value) return [];
+  if (Array.isArray(value)) return value; // already a list on the wire
+  if (typeof value !== 'string') throw new TypeError('not JSON text');
+  const parsed: unknown = JSON.parse(value);
+  return Array.isArray(parsed) ? parsed : [];
+}
+
+/** "274x150" → [274, 150]; throws when unreadable. */
+function readSize(size: unknown): [number, number] {
+  if (typeof size !== 'string') throw new TypeError('no size');
+  const at = size.indexOf('x');
+  const width = at < 0 ? NaN : readNumber(size.slice(0, at));
+  const height = at < 0 ? NaN : readNumber(size.slice(at + 1));
+  if (!(width > 0) || !Number.isFinite(width) || !(height >= 0) || !Number.isFinite(height)) {
+    throw new RangeError(`unreadable size ${size}`);
+  }
+  return [width, height];
+}
+
+function readNumber(text: string): number {
+  return text.trim() === '' ? NaN : Number(text);
+}
+
+/**
+ * The option letter of a delivered `correct_option`: a whole number n (a
+ * number, a numeric text, a blank text or null counting as 0) becomes the
+ * letter with code 65 + n; anything else is returned unchanged.
+ */
+export function correctOptionLetter(value: unknown): unknown {
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string')
+    n = Number(value); // '' and '  ' give 0
+  else if (value === null) n = 0;
+  else return value;
+  return Number.isInteger(n) ? String.fromCharCode(65 + n) : value;
+}
+
+export function makePaperUtil(options: PaperUtilOptions) {
+  const { windowWidth, paddingHorizontal, imageCdnHost, ossHost, key, iv } = options;
+  const questionMargin = 2 * paddingHorizontal;
+  const explanationMargin = 2 * (paddingHorizontal + options.getPixel(8));
+
+  /** Decrypts an explanation; empty or absent input comes back unchanged. Throws on bad input. */
+  function decryptStr<T extends string | null | undefined>(text: T): T | string {
+    if (isEmpty(text)) return text;
+    if (typeof text !== 'string') throw new TypeError('explanation is not text');
+    return decryptZeroPadded(text, key, iv);
+  }
+
+  function fitImage(entry: PaperImage, cap: number): void {
+    const base = entry.host ? String(entry.host) : imageCdnHost;
+    entry.url = base + (entry.url ?? '');
+    const [width, height] = readSize(entry.size);
+    entry.calWidth = width;
+    entry.calHeight = height;
+    entry.ratio = height / width;
+    if (width > cap) {
+      entry.displayWidth = cap;
+      entry.displayHeight = Math.trunc(cap * entry.ratio);
+    } else {
+      entry.displayWidth = width;
+      entry.displayHeight = height;
+    }
+  }
+
+  /** Fits each entry to the screen width less `margin`; a bad entry is left part-done. */
+  function fitImages(list: unknown, margin: number): PaperImage[] {
+    if (!Array.isArray(list) || list.length === 0) return [];
+    const cap = windowWidth - margin;
+    for (const entry of list) {
+      try {
+        fitImage(entry as PaperImage, cap);
+      } catch {
+        // This entry stays as far as it got; the others are still fitted.
+      }
+    }
+    return list as PaperImage[];
+  }
+
+  // In order; the first step that fails ends the formatting.
+  const steps: ((r: Fields) => void)[] = [
+    (r) => {
+      r.analyzing = decryptStr(r.shift_analyzing as string | undefined);
+    },
+    (r) => {
+      if (r.analysis) r.analyzing = r.analysis;
+    },
+    (r) => {
+      r.options = parseList(r.options);
+    },
+    (r) => {
+      r.images = parseList(r.images);
+    },
+    (r) => {
+      if (r.img_url) r.images = [{ url: r.img_url, size: IMG_URL_SIZE, host: ossHost }];
+    },
+    (r) => {
+      if ('correct_option' in r) r.correct_option = correctOptionLetter(r.correct_option);
+    },
+    (r) => {
+      r.analysis_images = parseList(r.analysis_images);
+    },
+    (r) => {
+      r.images = fitImages(r.images, questionMargin);
+    },
+    (r) => {
+      r.analysis_images = fitImages(r.analysis_images, explanationMargin);
+    },
+  ];
+
+  /** Formats the record in place and returns it; never throws. */
+  function formatPaper(record: PaperRecord): PaperRecord {
+    if (typeof record !== 'object' || record === null) return record;
+    for (const step of steps) {
+      try {
+        step(record as Fields);
+      } catch {
+        break;
+      }
+    }
+    return record;
+  }
+
+  /** lower + round(r × (upper − lower)), r uniform in [0, 1). */
+  function GetRandomNum(lower: number, upper: number): number {
+    return lower + Math.round(Math.random() * (upper - lower));
+  }
+
+  /** Removes every "<...>" run. */
+  function delHtmlTag(text: unknown): string {
+    return (text === undefined || text === null ? '' : String(text)).replace(/<[^>]+>/g, '');
+  }
+
+  return { formatPaper, decryptStr, GetRandomNum, delHtmlTag };
+}
+
+export type PaperUtilType = ReturnType<typeof makePaperUtil>;
+
+export const PaperUtil: PaperUtilType = makePaperUtil({
+  windowWidth: CONFIGS.windowWidth,
+  paddingHorizontal: CONFIGS.paddingHorizontal,
+  getPixel,
+  imageCdnHost: settings.imageCdnHost,
+  ossHost: settings.ossHost,
+  key: settings.paperAesKey,
+  iv: settings.paperAesIv,
+});

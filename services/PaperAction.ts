@@ -1,0 +1,45 @@
+// The operations screens dispatch: dispatch(PaperAction.getCategory()).
+// They never throw; failures were already toasted by the request layer.
+import { getCategory, loadQuizCategory } from './categoryActions';
+import { getUserInfo, logOut, setLoginModal, tLogin, wxLogin } from './loginActions';
+import { clearPaperList, gePaperList, getQuizPaperList, getUserPaperList, submitOption } from './paperActions';
+import {
+  dealShowAgreement,
+  getAppConfigLocal,
+  getAppConfigRemote,
+  getUserTaskInfo,
+  updateData,
+  userDoTask,
+} from './taskActions';
+
+export type {
+  NoMorePaper,
+  PaperListParams,
+  PaperListResult,
+  QuizListParams,
+  SubmitOptionParams,
+  UserPaperListParams,
+} from './paperActions';
+export type { TaskActionName } from './taskActions';
+export { getAppConfig, getIsAnsweredPaper, setIsAnsweredPaper } from './appConfig';
+
+export const PaperAction = {
+  getCategory,
+  gePaperList,
+  getQuizPaperList,
+  tLogin,
+  wxLogin,
+  submitOption,
+  getUserPaperList,
+  getUserInfo,
+  updateData,
+  setLoginModal,
+  logOut,
+  getUserTaskInfo,
+  userDoTask,
+  dealShowAgreement,
+  getAppConfigLocal,
+  getAppConfigRemote,
+  clearPaperList,
+  loadQuizCategory,
+};

@@ -1,0 +1,55 @@
+import { settings } from '../app/settings';
+import { setupServiceHarness } from '../test/serviceHarness';
+import { ServiceApi, ServicePaths } from './ServiceApi';
+
+const h = setupServiceHarness();
+
+describe('ServiceApi', () => {
+  it.each([
+    ['getCategory', 'GET'],
+    ['gePaperList', 'GET'],
+    ['getQuizCategory', 'GET'],
+    ['getQuizList', 'GET'],
+    ['getUserPaperList', 'GET'],
+    ['getUserQuizList', 'GET'],
+    ['userChooseOption', 'POST'],
+    ['tLogin', 'POST'],
+    ['wxLogin', 'POST'],
+    ['getUserTaskInfo', 'POST'],
+    ['userDoTask', 'POST'],
+    ['getArticle', 'POST'],
+    ['userLogOff', 'POST'],
+    ['getAppConfig', 'GET'],
+  ] as const)('%s is a %s and hands back the envelope', async (name, method) => {
+    const envelope = { code: 0, data: { list: [] } };
+    h.server.enqueue(ServicePaths[name], { body: envelope });
+    await expect(ServiceApi[name]()).resolves.toEqual(envelope);
+    expect(h.server.requests.map((r) => [r.method, r.path])).toEqual([[method, ServicePaths[name]]]);
+  });
+
+  it('getAppConfig sends the package identifier in the query, never "brelvix_ios"', async () => {
+    await ServiceApi.getAppConfig();
+    expect(h.server.requests[0]?.query).toEqual({ app_name: settings.packageId });
+  });
+
+  it('userChooseOption posts its fields with auth_token and app_name', async () => {
+    await ServiceApi.userChooseOption({ paper_id: 12, user_choose_option: 'A', paper_type: 'paper' });
+    expect(h.server.requests[0]?.body).toEqual({
+      paper_id: 12,
+      user_choose_option: 'A',
+      paper_type: 'paper',
+      auth_token: null,
+      app_name: 'brelvix_ios',
+    });
+  });
+
+  it('tLogin posts only auth_token and app_name', async () => {
+    await ServiceApi.tLogin();
+    expect(h.server.requests[0]?.body).toEqual({ auth_token: null, app_name: 'brelvix_ios' });
+  });
+
+  it('gePaperList passes its parameters in the query', async () => {
+    await ServiceApi.gePaperList({ sort_id: 4, spc_code: 9000 });
+    expect(h.server.requests[0]?.query).toEqual({ sort_id: '4', spc_code: '9000' });
+  });
+});

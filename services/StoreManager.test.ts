@@ -1,0 +1,65 @@
+import { createMemoryStorage } from '../platform/storage/memory';
+import { StorageKeys } from './storageKeys';
+import { openKeyValueStore, StoreManager } from './StoreManager';
+
+describe('StoreManager', () => {
+  it('loads null for a key never written, also from a failing device store', async () => {
+    const storage = createMemoryStorage();
+    openKeyValueStore(storage);
+    await expect(StoreManager.loadData({ key: StorageKeys.authToken })).resolves.toBeNull();
+    storage.setFailing(true);
+    await expect(StoreManager.loadData({ key: StorageKeys.userInfo })).resolves.toBeNull();
+  });
+
+  it('serves a saved value from memory at once, before the write lands', async () => {
+    const storage = createMemoryStorage();
+    openKeyValueStore(storage);
+    const result = StoreManager.saveData({ key: StorageKeys.userInfo, data: { is_tourist: 1 } });
+    expect(result).toBeUndefined();
+    expect(storage.entries.size).toBe(0);
+    await expect(StoreManager.loadData({ key: StorageKeys.userInfo })).resolves.toEqual({ is_tourist: 1 });
+  });
+
+  it('keeps the token in the secure area and the rest in the plain one', async () => {
+    const storage = createMemoryStorage();
+    openKeyValueStore(storage);
+    StoreManager.saveData({ key: StorageKeys.authToken, data: 'tok' });
+    StoreManager.saveData({ key: StorageKeys.readPaper, data: true });
+    await StoreManager.settleWrites();
+    expect(Object.fromEntries(storage.entries)).toEqual({ 'secret:authToken': '"tok"', 'plain:readPaper': 'true' });
+  });
+
+  it('reads what an earlier run stored, and caches it', async () => {
+    const storage = createMemoryStorage({ plain: { QuizCategory: '[{"Id":1}]' } });
+    openKeyValueStore(storage);
+    await expect(StoreManager.loadData({ key: StorageKeys.QuizCategory })).resolves.toEqual([{ Id: 1 }]);
+    storage.setFailing(true);
+    await expect(StoreManager.loadData({ key: StorageKeys.QuizCategory })).resolves.toEqual([{ Id: 1 }]);
+  });
+
+  it('loads null after a removal, in this run and the next', async () => {
+    const storage = createMemoryStorage({ secret: { authToken: '"old"' } });
+    openKeyValueStore(storage);
+    await expect(StoreManager.loadData({ key: StorageKeys.authToken })).resolves.toBe('old');
+    StoreManager.saveData({ key: StorageKeys.authToken, data: 'new' });
+    StoreManager.removeData({ key: StorageKeys.authToken });
+    await expect(StoreManager.loadData({ key: StorageKeys.authToken })).resolves.toBeNull();
+    await StoreManager.settleWrites();
+    openKeyValueStore(storage);
+    await expect(StoreManager.loadData({ key: StorageKeys.authToken })).resolves.toBeNull();
+  });
+
+  it('swallows failed writes and keeps the saved value in memory', async () => {
+    const storage = createMemoryStorage();
+    openKeyValueStore(storage);
+    storage.setFailing(true);
+    StoreManager.saveData({ key: StorageKeys.userAcceptAgreement, data: true });
+    await StoreManager.settleWrites();
+    await expect(StoreManager.loadData({ key: StorageKeys.userAcceptAgreement })).resolves.toBe(true);
+  });
+
+  it('loads null for a stored value that is not JSON', async () => {
+    openKeyValueStore(createMemoryStorage({ plain: { appConfigLocal: '{broken' } }));
+    await expect(StoreManager.loadData({ key: StorageKeys.appConfigLocal })).resolves.toBeNull();
+  });
+});

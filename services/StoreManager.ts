@@ -1,0 +1,70 @@
+// The app-wide key-value store: an in-memory cache over the device storage.
+// Saves and removals return at once; loads never fail (null means absent).
+import { deviceStorage, type KeyValueStorage } from '../platform/storage';
+import { secretStorageKeys, type StorageKey } from './storageKeys';
+
+let backend: KeyValueStorage = deviceStorage;
+/** null marks a key known to be absent (removed or saved as nothing). */
+const cache = new Map<StorageKey, unknown>();
+/** Device writes per key, chained so that a later save or removal lands last. */
+const pending = new Map<StorageKey, Promise<void>>();
+
+/** Opens the store over a backend (the device storage unless a test gives another). */
+export function openKeyValueStore(storage: KeyValueStorage = deviceStorage): void {
+  backend = storage;
+  cache.clear();
+  pending.clear();
+}
+
+function areaOf(key: StorageKey) {
+  return secretStorageKeys.has(key) ? 'secret' : 'plain';
+}
+
+function enqueue(key: StorageKey, write: (storage: KeyValueStorage) => Promise<void>): void {
+  const storage = backend;
+  const previous = pending.get(key) ?? Promise.resolve();
+  const next = previous.then(() => write(storage)).catch(() => undefined);
+  pending.set(key, next);
+  void next.then(() => {
+    if (pending.get(key) === next) pending.delete(key);
+  });
+}
+
+function saveData({ key, data }: { key: StorageKey; data: unknown }): void {
+  const value = data === undefined ? null : data;
+  cache.set(key, value);
+  let text: string;
+  try {
+    text = JSON.stringify(value);
+  } catch {
+    return; // not serialisable: kept in memory for this run only
+  }
+  enqueue(key, (storage) => storage.setItem(key, text, areaOf(key)));
+}
+
+async function loadData({ key }: { key: StorageKey }): Promise<unknown> {
+  if (cache.has(key)) return cache.get(key);
+  let value: unknown = null;
+  try {
+    const text = await backend.getItem(key, areaOf(key));
+    value = text === null || text === undefined ? null : JSON.parse(text);
+  } catch {
+    value = null;
+  }
+  // A save or removal that happened while reading is newer than what was read.
+  if (cache.has(key)) return cache.get(key);
+  if (value !== null) cache.set(key, value);
+  return value;
+}
+
+function removeData({ key }: { key: StorageKey }): void {
+  cache.set(key, null);
+  enqueue(key, (storage) => storage.removeItem(key, areaOf(key)));
+}
+
+/** Resolves once every write started so far has reached the device (or failed). */
+async function settleWrites(): Promise<void> {
+  while (pending.size > 0) await Promise.all([...pending.values()]);
+}
+
+export const StoreManager = { saveData, loadData, removeData, settleWrites };

@@ -1,0 +1,31 @@
+// Category lists of the Topic and Quiz tabs.
+import { isSuccess } from './envelope';
+import { ServiceApi } from './ServiceApi';
+import { setData, type AppThunk } from './store';
+import { StorageKeys } from './storageKeys';
+import { StoreManager } from './StoreManager';
+
+export const getCategory = (): AppThunk<Promise<void>> => async (dispatch) => {
+  dispatch(setData({ isLoadingCategory: true }));
+  const response = await ServiceApi.getCategory();
+  if (isSuccess(response)) {
+    const category = response.data?.category;
+    dispatch(setData({ Category: Array.isArray(category) ? category : [] }));
+  }
+  dispatch(setData({ isLoadingCategory: false }));
+};
+
+/** Shows the stored list at once, then replaces it with the fetched one. */
+export const loadQuizCategory = (): AppThunk<Promise<void>> => async (dispatch) => {
+  dispatch(setData({ isLoadingQuizCategory: true }));
+  const stored = await StoreManager.loadData({ key: StorageKeys.QuizCategory });
+  if (Array.isArray(stored) && stored.length > 0) dispatch(setData({ QuizCategory: stored }));
+  const response = await ServiceApi.getQuizCategory();
+  if (isSuccess(response)) {
+    const category = response.data?.category;
+    const list = Array.isArray(category) ? category : [];
+    dispatch(setData({ QuizCategory: list }));
+    StoreManager.saveData({ key: StorageKeys.QuizCategory, data: list });
+  }
+  dispatch(setData({ isLoadingQuizCategory: false }));
+};

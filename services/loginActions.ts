@@ -1,0 +1,79 @@
+// Logins, logout and the login modal flags.
+import { showToast } from '../app/helpers';
+import { WeChat, WechatErrCodes, type WechatAuthResult } from '../platform/wechat';
+import { getCategory, loadQuizCategory } from './categoryActions';
+import { isRecord, isSuccess } from './envelope';
+import type { UserRecord } from './records';
+import { ServiceApi } from './ServiceApi';
+import { setData, type AppThunk } from './store';
+import { StorageKeys } from './storageKeys';
+import { StoreManager } from './StoreManager';
+import { getUserTaskInfo } from './taskActions';
+
+export const LOGIN_FAILED = '登录失败';
+const WECHAT_SCOPE = 'snsapi_userinfo';
+const WECHAT_STATE = 'wx_get_user_info';
+
+export const getUserInfo = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const stored = await StoreManager.loadData({ key: StorageKeys.userInfo });
+  dispatch(setData({ userInfo: isRecord(stored) ? (stored as UserRecord) : {} }));
+};
+
+export const setLoginModal =
+  (isShown: boolean): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(setData(isShown ? { isShowLoginModal: true } : { isShowLoginModal: false, isLoadinLogin: false }));
+  };
+
+export const tLogin = (): AppThunk<Promise<void>> => async (dispatch) => {
+  dispatch(setData({ isLoadinLogin: true }));
+  const response = await ServiceApi.tLogin();
+  if (isSuccess(response)) {
+    const user: UserRecord = { is_tourist: 1 };
+    StoreManager.saveData({ key: StorageKeys.authToken, data: response.data?.token });
+    StoreManager.saveData({ key: StorageKeys.userInfo, data: user });
+    dispatch(setData({ isShowLoginModal: false, userInfo: user }));
+    void dispatch(getCategory());
+    void dispatch(getUserTaskInfo());
+  }
+  dispatch(setData({ isLoadinLogin: false }));
+};
+
+async function askWeChat(): Promise<WechatAuthResult> {
+  try {
+    return await WeChat.sendAuthRequest(WECHAT_SCOPE, WECHAT_STATE);
+  } catch {
+    return { errCode: WechatErrCodes.common };
+  }
+}
+
+export const wxLogin = (): AppThunk<Promise<void>> => async (dispatch) => {
+  dispatch(setData({ isLoadinLogin: true }));
+  const answer = await askWeChat();
+  if (answer.errCode !== WechatErrCodes.ok) {
+    // The modal stays busy until the user closes it (setLoginModal(false)).
+    showToast(LOGIN_FAILED);
+    return;
+  }
+  const response = await ServiceApi.wxLogin({ code: answer.code });
+  if (isSuccess(response)) {
+    const delivered = response.data?.user_info;
+    const user: UserRecord = isRecord(delivered) ? delivered : {};
+    StoreManager.saveData({ key: StorageKeys.authToken, data: response.data?.token });
+    StoreManager.saveData({ key: StorageKeys.userInfo, data: user });
+    dispatch(setData({ userInfo: user }));
+  } else {
+    showToast(LOGIN_FAILED);
+  }
+  dispatch(setData({ isLoadinLogin: false, isShowLoginModal: false }));
+  void dispatch(getCategory());
+  void dispatch(getUserTaskInfo());
+};
+
+export const logOut = (): AppThunk<Promise<void>> => async (dispatch) => {
+  StoreManager.removeData({ key: StorageKeys.userInfo });
+  StoreManager.removeData({ key: StorageKeys.authToken });
+  dispatch(setData({ userInfo: {}, userScore: undefined, userTaskInfo: {} }));
+  void dispatch(getCategory());
+  void dispatch(loadQuizCategory());
+};

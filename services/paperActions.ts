@@ -1,0 +1,125 @@
+// Question batches, answering and the answered lists.
+import { showToast } from '../app/helpers';
+import { PaperUtil, type PaperRecord } from '../paper/PaperUtil';
+import { setIsAnsweredPaper } from './appConfig';
+import { isCode, isSuccess, ResponseCodes } from './envelope';
+import { ServiceApi, type PaperListData, type UserPaperListData } from './ServiceApi';
+import { setData, type AppThunk } from './store';
+import { StorageKeys } from './storageKeys';
+import { StoreManager } from './StoreManager';
+
+export const NO_MORE_PAPER = '该分类题目已答完。请选择其他分类';
+
+export type PaperListParams = { sort_id: number | string; spc_code: number };
+export type QuizListParams = { category_id: number | string; spc_code: number };
+export type NoMorePaper = { isNoMorePaper: true };
+/** The response's data; isNoMorePaper when the batch was empty; nothing on a failure. */
+export type PaperListResult = PaperListData | NoMorePaper | undefined;
+
+export type SubmitOptionParams = { paper_id: number | string; user_choose_option: string; paper_type?: string };
+
+export type UserPaperListParams = {
+  title?: string;
+  list_type: 'answered' | 'wrong';
+  paperType: string;
+  /** 1-based; absent on the first load. */
+  page?: number;
+};
+
+function loadPaperList(
+  fetchList: (params: PaperListParams | QuizListParams) => ReturnType<typeof ServiceApi.gePaperList>,
+) {
+  return (params: PaperListParams | QuizListParams): AppThunk<Promise<PaperListResult>> =>
+    async (dispatch) => {
+      dispatch(setData({ isLoadingList: true }));
+      const response = await fetchList(params);
+      if (isSuccess(response)) {
+        const list = response.data?.list;
+        if (!Array.isArray(list) || list.length === 0) {
+          // isLoadingList stays set: the screen goes back and clears it on closing.
+          showToast(NO_MORE_PAPER);
+          return { isNoMorePaper: true };
+        }
+        dispatch(setData({ PaperList: list.map((record) => PaperUtil.formatPaper(record)) }));
+      }
+      dispatch(setData({ isLoadingList: false }));
+      return response?.data;
+    };
+}
+
+export const gePaperList: (params: PaperListParams) => AppThunk<Promise<PaperListResult>> = loadPaperList(
+  ServiceApi.gePaperList,
+);
+export const getQuizPaperList: (params: QuizListParams) => AppThunk<Promise<PaperListResult>> = loadPaperList(
+  ServiceApi.getQuizList,
+);
+
+/** The answer's letter: a whole number n (or a text holding one) gives the letter 65 + n. */
+function answerLetter(value: unknown): unknown {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isInteger(n) ? String.fromCharCode(65 + n) : value;
+}
+
+function sameId(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+}
+
+function scoreText(change: unknown): string {
+  const value = change ?? 0;
+  return Number(value) > 0 ? `智力值+${value}` : `智力值${value}`;
+}
+
+/** Resolves with true when the service accepted the answer. */
+export const submitOption =
+  (params: SubmitOptionParams): AppThunk<Promise<true | undefined>> =>
+  async (dispatch, getState) => {
+    const token = await StoreManager.loadData({ key: StorageKeys.authToken });
+    if (token === null || token === undefined || token === '') {
+      dispatch(setData({ isShowLoginModal: true }));
+      return undefined;
+    }
+    const response = await ServiceApi.userChooseOption(params);
+    if (response && isCode(response.code, ResponseCodes.loginExpired)) {
+      dispatch(setData({ isShowLoginModal: true }));
+      return undefined;
+    }
+    if (!isSuccess(response)) return undefined;
+
+    const data = response.data ?? {};
+    const correct = answerLetter(data.correct_option) as PaperRecord['correct_option'];
+    const list = [...getState().Paper.PaperList];
+    const at = list.findIndex((record) => sameId(record?.id, params.paper_id));
+    const answered = list[at];
+    if (answered) {
+      list[at] = {
+        ...answered,
+        choose_option: params.user_choose_option,
+        correct_option: correct,
+        analyzing: data.analyzing,
+      };
+    }
+    dispatch(setData({ PaperList: list }));
+    setIsAnsweredPaper(true);
+
+    if (params.user_choose_option !== correct) showToast(`回答错误！${scoreText(data.get_score)}`);
+    else showToast(`回答正确！${scoreText(data.get_score)}`, true);
+    return true;
+  };
+
+export const getUserPaperList =
+  (params: UserPaperListParams): AppThunk<Promise<UserPaperListData | undefined>> =>
+  async (dispatch) => {
+    const isQuiz = params.paperType === 'quiz';
+    const response = await (isQuiz ? ServiceApi.getUserQuizList : ServiceApi.getUserPaperList)(params);
+    if (isSuccess(response)) {
+      const delivered = response.data?.list;
+      const list = (Array.isArray(delivered) ? delivered : []).map((record) => PaperUtil.formatPaper(record));
+      dispatch(setData(isQuiz ? { userQuizList: list } : { userPaperList: list }));
+    }
+    if (response && isCode(response.code, ResponseCodes.loginExpired)) dispatch(setData({ isShowLoginModal: true }));
+    return response?.data;
+  };
+
+export const clearPaperList = (): AppThunk<Promise<void>> => async (dispatch) => {
+  dispatch(setData({ userPaperList: [], userQuizList: [] }));
+};

@@ -1,0 +1,135 @@
+// The one way to call the content service: adds the token, shapes the request
+// by method, applies the time-out and reads the envelope. Never throws; every
+// failure becomes a toast and an empty result.
+import { AppEventNames, AppEvents } from '../app/events';
+import { showToast } from '../app/helpers';
+import { settings } from '../app/settings';
+import { getAppStore } from './appStore';
+import { isCode, isRecord, ResponseCodes, CONFIG_SUCCESS_STATUS, type Envelope } from './envelope';
+import { setData } from './store';
+import { StorageKeys } from './storageKeys';
+import { StoreManager } from './StoreManager';
+
+/** Sent in every POST body, on Android as on iOS. */
+export const POST_APP_NAME = 'brelvix_ios';
+
+/** The client's app-wide defaults; tests shorten the time-out. */
+export const requestDefaults = { timeoutMs: settings.requestTimeoutMs };
+
+export const RequestMessages = {
+  loginExpired: '登录失效，请重新登录',
+  scoreInsufficient: '智力值不足，完成任务可获得智力值',
+  requestError: '请求错误！',
+  networkError: '网络错误！',
+} as const;
+
+export type RequestParams = Record<string, unknown>;
+
+export type RequestOptions = {
+  /** "get" or "post", any case; "get" when missing. */
+  method?: string;
+  /** Receives `auth_token`: the caller's record carries the token afterwards. */
+  params: RequestParams;
+};
+
+/** The envelope, an empty record ({} on a refused call), or nothing on a transport failure. */
+export type RequestResult<D> = Envelope<D> | undefined;
+
+function toast(text: string | undefined): void {
+  try {
+    showToast(text);
+  } catch {
+    // A toast that cannot be shown must not turn into a failed request.
+  }
+}
+
+function withQuery(url: string, params: RequestParams): string {
+  const search = new URLSearchParams();
+  for (const [name, value] of Object.entries(params)) {
+    if (value === null || value === undefined) continue;
+    search.append(name, typeof value === 'object' ? JSON.stringify(value) : String(value));
+  }
+  const query = search.toString();
+  if (query === '') return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
+}
+
+function postBody(params: RequestParams): string {
+  const { app_name: _callersAppName, ...rest } = params;
+  return JSON.stringify({ ...rest, app_name: POST_APP_NAME });
+}
+
+/** A body that is not JSON is kept as text, which is "not a record" below. */
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function readEnvelope<D>(body: unknown): Envelope<D> {
+  if (body === null) throw new TypeError('empty envelope');
+  if (!isRecord(body)) return {};
+  const envelope = body as Envelope<D>;
+  const data: unknown = envelope.data ?? {};
+  const store = getAppStore();
+
+  if (isCode(envelope.code, ResponseCodes.success) || isCode(envelope.status, CONFIG_SUCCESS_STATUS)) {
+    const score = isRecord(data) ? data.user_score : undefined;
+    if (score !== undefined && score !== null) store?.dispatch(setData({ userScore: score as number }));
+    return envelope;
+  }
+  if (isCode(envelope.code, ResponseCodes.loginExpired)) {
+    toast(RequestMessages.loginExpired);
+    store?.dispatch(setData({ isShowLoginModal: true }));
+    return envelope;
+  }
+  if (isCode(envelope.code, ResponseCodes.scoreInsufficient)) {
+    AppEvents.emit(AppEventNames.goGetScore);
+    toast(RequestMessages.scoreInsufficient);
+    return {};
+  }
+  toast(typeof envelope.msg === 'string' ? envelope.msg : undefined);
+  return {};
+}
+
+export async function request<D = Record<string, unknown>>(
+  url: string,
+  options: RequestOptions,
+): Promise<RequestResult<D>> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const { params } = options;
+    params.auth_token = (await StoreManager.loadData({ key: StorageKeys.authToken })) ?? null;
+    const isPost = (options.method ?? 'get').toLowerCase() === 'post';
+    timer = setTimeout(() => controller.abort(), requestDefaults.timeoutMs);
+
+    const response = isPost
+      ? await fetch(url, {
+          method: 'POST',
+          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+          body: postBody(params),
+          signal: controller.signal,
+        })
+      : await fetch(withQuery(url, params), {
+          method: 'GET',
+          headers: { Accept: 'application/json' },
+          signal: controller.signal,
+        });
+
+    if (response.status === 200) return readEnvelope<D>(parseBody(await response.text()));
+    if (response.status >= 200 && response.status < 300) {
+      toast(RequestMessages.requestError);
+      return undefined;
+    }
+    toast(RequestMessages.networkError);
+    return undefined;
+  } catch {
+    toast(RequestMessages.networkError);
+    return undefined;
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
+}

@@ -1,0 +1,74 @@
+// The app's single store: one slice, `Paper`, changed only by SET_DATA.
+import { configureStore, type Action, type Reducer } from '@reduxjs/toolkit';
+
+import type { PaperRecord } from '../paper/PaperUtil';
+import type { AppConfig } from './appConfig';
+import type { CategoryRecord, QuizCategoryRecord, TaskRecord, UserRecord } from './records';
+
+export type PaperState = {
+  Category: CategoryRecord[];
+  isLoadingCategory?: boolean;
+  PaperList: PaperRecord[];
+  isLoadingList: boolean;
+  userPaperList: PaperRecord[];
+  userQuizList?: PaperRecord[];
+  isShowLoginModal: boolean;
+  isLoadinLogin: boolean;
+  userInfo: UserRecord;
+  userScore?: number;
+  userTaskInfo: TaskRecord;
+  isShowAgreementModal: boolean;
+  QuizCategory: QuizCategoryRecord[];
+  isLoadingQuizCategory: boolean;
+  appConfig?: AppConfig;
+};
+
+export const SET_DATA = 'SET_DATA' as const;
+
+export type SetDataAction = { type: typeof SET_DATA; data?: Partial<PaperState> };
+
+export function setData(data: Partial<PaperState>): SetDataAction {
+  return { type: SET_DATA, data };
+}
+
+/** Fields that are absent at start (userScore, appConfig, ...) are left out here. */
+export function initialPaperState(): PaperState {
+  return {
+    Category: [],
+    PaperList: [],
+    isLoadingList: false,
+    userPaperList: [],
+    isShowLoginModal: false,
+    isLoadinLogin: false,
+    userInfo: {},
+    userTaskInfo: {},
+    isShowAgreementModal: false,
+    QuizCategory: [],
+    isLoadingQuizCategory: false,
+  };
+}
+
+function isSetData(action: Action): action is SetDataAction {
+  return action.type === SET_DATA;
+}
+
+// A shallow merge into a fresh record; a field given as undefined is kept as
+// undefined, which is how logOut clears userScore.
+export const paperReducer: Reducer<PaperState> = (state = initialPaperState(), action) => {
+  if (!isSetData(action) || !action.data) return state;
+  return { ...state, ...action.data };
+};
+
+export function makeStore(preloaded?: { Paper?: Partial<PaperState> }) {
+  return configureStore({
+    reducer: { Paper: paperReducer },
+    preloadedState: preloaded?.Paper ? { Paper: { ...initialPaperState(), ...preloaded.Paper } } : undefined,
+  });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
+
+/** An operation dispatched in place of an action (all of PaperAction). */
+export type AppThunk<R = void> = (dispatch: AppDispatch, getState: () => RootState) => R;
