@@ -1,0 +1,72 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { wechatStandIn } from '../platform/wechat';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { setupServiceHarness } from '../test/serviceHarness';
+import { LoginModal } from './LoginModal';
+
+const TLOGIN = '/api/brelvix/t_login';
+
+describe('LoginModal', () => {
+  const h = setupServiceHarness();
+
+  beforeEach(() => {
+    wechatStandIn.reset();
+    h.server.setDefault('/api/brelvix/category', { body: { code: 0, data: { category: [] } } });
+    h.server.setDefault('/api/brelvix/user_task_info', { body: { code: 0, data: { reward: {} } } });
+  });
+
+  function open(isInstalled: boolean) {
+    wechatStandIn.setInstalled(isInstalled);
+    h.resetStore({ isShowLoginModal: true });
+    return renderWithProviders(<LoginModal />, { store: h.store });
+  }
+
+  it('without WeChat offers the tourist login alone', async () => {
+    open(false);
+    expect(await screen.findByText('请登录后继续操作')).toBeTruthy();
+    expect(screen.getByLabelText('游客登录')).toBeTruthy();
+    expect(screen.queryByLabelText('微信登录')).toBeNull();
+  });
+
+  it('with WeChat offers both', async () => {
+    open(true);
+    expect(await screen.findByLabelText('微信登录')).toBeTruthy();
+    expect(screen.getByLabelText('游客登录')).toBeTruthy();
+  });
+
+  it('disables the buttons while a login runs, so a second tap sends nothing', async () => {
+    h.server.enqueue(TLOGIN, { action: 'hang' });
+    open(false);
+    fireEvent.press(await screen.findByLabelText('游客登录'));
+    await waitFor(() => expect(screen.getByLabelText('游客登录')).toBeDisabled());
+    expect(screen.getByLabelText('登录中')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('游客登录'));
+    await waitFor(() => expect(h.server.requestsTo(TLOGIN)).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(h.server.requestsTo(TLOGIN)).toHaveLength(1);
+  });
+
+  it('closing during an attempt hides it; the attempt still logs the user in', async () => {
+    h.server.enqueue(TLOGIN, { body: { code: 0, data: { token: 't-1' } } });
+    open(false);
+    fireEvent.press(await screen.findByLabelText('游客登录'));
+    fireEvent.press(screen.getByLabelText('关闭'));
+    expect(h.store.getState().Paper).toMatchObject({ isShowLoginModal: false, isLoadinLogin: false });
+    await waitFor(() => expect(h.store.getState().Paper.userInfo).toEqual({ is_tourist: 1 }));
+    expect(h.store.getState().Paper.isShowLoginModal).toBe(false);
+    expect(screen.queryByText('请登录后继续操作')).toBeNull();
+  });
+
+  it('the back key shows an alert and keeps the dialog', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { UNSAFE_getByType } = open(false);
+    await screen.findByText('请登录后继续操作');
+    const { Modal } = jest.requireActual('react-native');
+    await act(async () => UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(alert).toHaveBeenCalledWith('Modal has been closed.');
+    expect(screen.getByText('请登录后继续操作')).toBeTruthy();
+    alert.mockRestore();
+  });
+});
