@@ -1,0 +1,14 @@
+// What every route needs: the database, the cipher settings, the clock and
+// the WeChat exchange.
+import type { Db } from './db';
+import type { Cipher } from './papers';
+import type { WechatExchange } from './wechat';
+
+export type Context = {
+  db: Db;
+  cipher: Cipher;
+  packageId: string;
+  /** null when no WeChat exchange is configured (dev routes off, none given). */
+  wechat: WechatExchange | null;
+  now: () => Date;
+};
