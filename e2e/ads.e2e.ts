@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhonePage, startService, type Service } from './harness';
+import { asReturningTourist, launchBrowser, newPhonePage, startService, type Service } from './harness';
 
 let browser: Browser;
 let service: Service;
@@ -28,8 +28,8 @@ test('splash, interstitial and rewarded video are drawn, skipped and closed; the
   const { context, page } = await newPhonePage(browser);
   try {
     // A returning user (agreement accepted) gets the ads started at once.
+    await asReturningTourist(page, service);
     await page.addInitScript(() => {
-      localStorage.setItem('userAcceptAgreement', 'true');
       globalThis.__adStandInSetup = (s) => s.setCountdownSeconds(2);
     });
     const payouts: string[] = [];
@@ -66,6 +66,7 @@ test('splash, interstitial and rewarded video are drawn, skipped and closed; the
     await page.getByRole('button', { name: '关闭', exact: true }).click();
     await waitForCount(() => payouts.length, 1);
     assert.match(payouts[0] ?? '', /"action_name":"daily_video"/);
+    await page.getByText(/智力值\+5/).waitFor();
   } finally {
     await context.close();
   }

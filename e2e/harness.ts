@@ -35,3 +35,28 @@ export function freshDbPath(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessarine-e2e-'));
   return path.join(dir, 'tessarine.db');
 }
+
+/** A fresh tourist account's token, asked of the service directly. */
+export async function touristToken(service: Service): Promise<string> {
+  const res = await fetch(`${service.url}/api/brelvix/t_login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ auth_token: null, app_name: 'brelvix_ios' }),
+  });
+  const body = (await res.json()) as { data?: { token?: string } };
+  if (!body.data?.token) throw new Error('tourist login failed');
+  return body.data.token;
+}
+
+/** Stores values in the page's storage before the app starts (the app keeps JSON text). */
+export async function presetStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+  }, values);
+}
+
+/** Starts the page as a returning tourist: logged in, agreement accepted. */
+export async function asReturningTourist(page: Page, service: Service): Promise<void> {
+  const token = await touristToken(service);
+  await presetStorage(page, { authToken: token, userInfo: { is_tourist: 1 }, userAcceptAgreement: true });
+}

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, newPhonePage, startService, type Service } from './harness';
+import { asReturningTourist, launchBrowser, newPhonePage, startService, type Service } from './harness';
 
 let browser: Browser;
 let service: Service;
@@ -21,6 +21,10 @@ after(async () => {
 test('the header follows the selected tab, and the Me tab hides it', async () => {
   const { context, page } = await newPhonePage(browser);
   try {
+    await asReturningTourist(page, service);
+    await page.addInitScript(() => {
+      globalThis.__adStandInSetup = (s) => s.failNextLoad('RNABUDSplash');
+    });
     await page.goto(service.url);
     const heading = page.getByRole('heading');
     await heading.filter({ hasText: '题目分类' }).waitFor();

@@ -1,23 +1,29 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { adStandIn } from './adStandIn';
 import type { AdStandIn, StandInAd } from './standInTypes';
 
 type Props = { standIn?: AdStandIn };
 
-/** Draws the stand-in's ads over the app (web, Expo Go). Mounted once at the root, last. */
+/**
+ * Draws the stand-in's ads over the app (web, Expo Go). Mounted once at the
+ * root; a modal layer, so an ad also covers the app's own dialogs as a native
+ * ad would.
+ */
 export function AdStandInOverlay({ standIn = adStandIn }: Props) {
   const ads = useSyncExternalStore(standIn.subscribe, standIn.getAds, standIn.getAds);
   const ad = ads[ads.length - 1];
   if (!ad) return null;
   const close = () => standIn.closeAd(ad.id);
   return (
-    <View style={styles.layer} accessibilityViewIsModal>
-      {ad.kind === 'splash' && <SplashAd onSkip={close} />}
-      {ad.kind === 'interstitial' && <InterstitialAd onClose={close} />}
-      {ad.kind === 'video' && <VideoAd ad={ad} onClose={close} />}
-    </View>
+    <Modal transparent visible animationType="none" onRequestClose={close}>
+      <View style={styles.layer} accessibilityViewIsModal>
+        {ad.kind === 'splash' && <SplashAd onSkip={close} />}
+        {ad.kind === 'interstitial' && <InterstitialAd onClose={close} />}
+        {ad.kind === 'video' && <VideoAd ad={ad} onClose={close} />}
+      </View>
+    </Modal>
   );
 }
 

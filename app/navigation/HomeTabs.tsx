@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../icons';
 import type { HomeTabParamList } from '../routes';
@@ -9,15 +10,20 @@ import { TAB_TABLE } from './tabTable';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
+/** Padding 5 + icon 28 + label line 14 + padding 5. */
+const TAB_BAR_HEIGHT = 54;
+
 export function HomeTabs() {
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: CONFIGS.themeColor,
         tabBarInactiveTintColor: CONFIGS.inActiveColor,
-        tabBarStyle: AppStyles.bottomTabBar,
-        // An explicit line height keeps CJK labels from being clipped.
+        tabBarStyle: [AppStyles.bottomTabBar, { height: TAB_BAR_HEIGHT + insets.bottom }],
+        // CJK labels need an explicit line height, and the bar room for it
+        // under the icon (the default 49 clips the label).
         tabBarLabelStyle: { fontSize: 10, lineHeight: 14 },
       }}
     >

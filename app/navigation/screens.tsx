@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { PaperContent } from '../../paper/PaperContent';
 import { TopicScreen } from '../../screens/Topic/TopicScreen';
 import { WebPage } from '../../screens/WebPage';
 import type { RouteName, TabName } from '../routes';
@@ -21,7 +22,7 @@ export const TAB_SCREENS: Record<TabName, ComponentType> = {
 };
 
 export const ROUTE_SCREENS: Record<Exclude<RouteName, '题目分类'>, ComponentType> = {
-  PaperContent: placeholder('PaperContent'),
+  PaperContent: PaperContent,
   QuizPaperContent: placeholder('QuizPaperContent'),
   ArticleContent: placeholder('ArticleContent'),
   WebView: WebPage,
