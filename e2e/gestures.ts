@@ -1,0 +1,25 @@
+// A finger swipe through the DevTools protocol; synthetic touch needs a fresh
+// session per gesture and small steps to be read as a swipe.
+import type { Page } from 'playwright-core';
+
+export async function swipe(page: Page, direction: 'left' | 'right', y?: number): Promise<void> {
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  const atY = y ?? Math.round(height / 2);
+  const [from, to] = direction === 'left' ? [width * 0.85, width * 0.1] : [width * 0.1, width * 0.85];
+  const session = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x: Math.round(x), y: atY, id: 1 }];
+  try {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+    const steps = 15;
+    for (let i = 1; i <= steps; i += 1) {
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(from + ((to - from) * i) / steps),
+      });
+      await page.waitForTimeout(20);
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await session.detach();
+  }
+}

@@ -1,0 +1,228 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { getAdOpenedNow, setAdOpenedNow } from '../ads/MainAdManagerInstance';
+import { adStandIn } from '../ads/standIn/adStandIn';
+import { useAppSelector } from '../services/hooks';
+import { StorageKeys } from '../services/storageKeys';
+import { StoreManager } from '../services/StoreManager';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { setupServiceHarness } from '../test/serviceHarness';
+import { PaperItem, type PaperItemProps } from './PaperItem';
+import type { PaperRecord } from './PaperUtil';
+import { PaperUtil } from './PaperUtil';
+
+afterEach(() => jest.useRealTimers());
+
+const CHOOSE = '/api/brelvix/choose_option';
+const ok = (data: unknown) => ({ body: { code: 0, msg: '', data } });
+
+const QUESTION: PaperRecord = {
+  id: 7,
+  question: '哪一个不同？',
+  options: ['苹果', '香蕉', '石头'],
+  analyzing: '石头不能吃',
+  images: [],
+  analysis_images: [],
+};
+
+type PageProps = Partial<Omit<PaperItemProps, 'record' | 'navigation'>>;
+
+// The page as a pager draws it: its record read from the store.
+function Page(props: PageProps) {
+  const navigation = useNavigation<PaperItemProps['navigation']>();
+  const record = useAppSelector((s) => s.Paper.PaperList[0]);
+  return <PaperItem record={record ?? {}} listLength={20} index={2} navigation={navigation} {...props} />;
+}
+
+/** Lets I/O and promises run, without moving fake timers, until `check` passes. */
+async function settle(check: () => void): Promise<void> {
+  for (let i = 0; ; i += 1) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (i > 5000) throw error;
+    }
+  }
+}
+
+function interstitialsShown(): number {
+  return adStandIn.getCalls().filter((call) => call === 'RNABUInterstitialProAd.showAD').length;
+}
+
+describe('PaperItem', () => {
+  const h = setupServiceHarness();
+
+  // Marks are icons; with their font loaded they draw at once.
+  beforeAll(() => Ionicons.loadFont());
+
+  function renderPage(record: PaperRecord, props: PageProps = {}) {
+    h.resetStore({ PaperList: [record] });
+    return renderWithProviders(<Page {...props} />, { store: h.store });
+  }
+
+  beforeEach(() => {
+    StoreManager.saveData({ key: StorageKeys.authToken, data: 'token-1' });
+    adStandIn.reset();
+    setAdOpenedNow(false);
+  });
+
+  it('shows position, question and lettered options, and no explanation before an answer', () => {
+    renderPage(QUESTION);
+    expect(screen.getByText('3 / 20 #7')).toBeTruthy();
+    expect(screen.getByText('哪一个不同？')).toBeTruthy();
+    expect(screen.getByText('A、苹果')).toBeTruthy();
+    expect(screen.getByText('C、石头')).toBeTruthy();
+    expect(screen.getByLabelText('C')).toBeTruthy();
+    expect(screen.queryByText('解析')).toBeNull();
+    expect(screen.queryByText('石头不能吃')).toBeNull();
+  });
+
+  it.each([
+    ['a right answer marks only the chosen row', 'C', 'C', { A: 'A', B: 'B', C: 'C，回答正确' }],
+    ['a wrong answer marks the correct and the chosen row', 'A', 'C', { A: 'A，回答错误', B: 'B', C: 'C，回答正确' }],
+  ])('%s', (_name, chosen, correct, labels) => {
+    renderPage({ ...QUESTION, choose_option: chosen, correct_option: correct });
+    for (const label of Object.values(labels)) {
+      expect(screen.getByLabelText(label).props.accessibilityState).toMatchObject({ disabled: true });
+    }
+    expect(screen.getByText('解析')).toBeTruthy();
+    expect(screen.getByText('石头不能吃')).toBeTruthy();
+  });
+
+  it('in review mode has no position line and cannot be answered', async () => {
+    renderPage({ ...QUESTION, choose_option: 'A', correct_option: 'C' }, { isReview: true });
+    expect(screen.queryByText(/#7/)).toBeNull();
+    fireEvent.press(screen.getByLabelText('B'));
+    await act(async () => undefined);
+    expect(h.server.requestsTo(CHOOSE)).toHaveLength(0);
+  });
+
+  it('sends the pressed letter, shows the spinner on that row, then marks the answer', async () => {
+    h.server.enqueue(CHOOSE, ok({ correct_option: 0, analyzing: '因为甲', get_score: -5 }));
+    const raise = jest.fn();
+    renderPage({ id: 9, question: '二选一', options: ['甲', '乙'] }, { raiseAnsweredCount: raise });
+    expect(screen.getByText('A、甲')).toBeTruthy();
+    expect(screen.getByText('B、乙')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('B'));
+    expect(screen.getByLabelText('B，提交中')).toBeTruthy();
+    expect(await screen.findByLabelText('B，回答错误')).toBeTruthy();
+    expect(screen.getByLabelText('A，回答正确')).toBeTruthy();
+    expect(screen.getByText('因为甲')).toBeTruthy();
+
+    const [sent] = h.server.requestsTo(CHOOSE);
+    expect(sent?.body).toMatchObject({ paper_id: 9, user_choose_option: 'B' });
+    expect(sent?.body).not.toHaveProperty('paper_type');
+    expect(raise).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends paper_type when the pager gives one', async () => {
+    h.server.enqueue(CHOOSE, ok({ correct_option: 1, analyzing: '' }));
+    renderPage(QUESTION, { paperType: 'quiz' });
+    fireEvent.press(screen.getByLabelText('B'));
+    expect(await screen.findByLabelText('B，回答正确')).toBeTruthy();
+    expect(h.server.requestsTo(CHOOSE)[0]?.body).toMatchObject({ user_choose_option: 'B', paper_type: 'quiz' });
+  });
+
+  it('stays unanswered and pressable after a refused answer', async () => {
+    h.server.enqueue(CHOOSE, { body: { code: 1, msg: '稍后再试', data: {} } });
+    const raise = jest.fn();
+    renderPage(QUESTION, { raiseAnsweredCount: raise });
+    fireEvent.press(screen.getByLabelText('A'));
+    await waitFor(() => expect(screen.getByLabelText('A')).toBeTruthy());
+    expect(screen.getByLabelText('A').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.queryByText('解析')).toBeNull();
+    expect(raise).not.toHaveBeenCalled();
+  });
+
+  it('draws a record whose lists are still text', () => {
+    renderPage({
+      id: 3,
+      question: '半成品',
+      options: '["x","y"]',
+      images: '[{"url":"/a.png"}]',
+      analysis_images: 7,
+    } as never);
+    expect(screen.getByText('半成品')).toBeTruthy();
+    expect(screen.queryByText(/、/)).toBeNull();
+    expect(screen.queryByLabelText(/题目图片/)).toBeNull();
+  });
+
+  it('draws fitted images and opens the viewer at the tapped one', () => {
+    const open = jest.fn();
+    const openAnalysis = jest.fn();
+    renderPage(
+      {
+        ...QUESTION,
+        choose_option: 'C',
+        correct_option: 'C',
+        images: [
+          { url: 'http://cdn/a.png', displayWidth: 319.5, displayHeight: 239 },
+          { url: 'http://cdn/broken.png' },
+          { url: 'http://cdn/b.png', displayWidth: 100, displayHeight: 50 },
+        ],
+        analysis_images: [{ url: 'http://cdn/c.png', displayWidth: 301.5, displayHeight: 226 }],
+      },
+      { openImageViewer: open, openAnalysisImageViewer: openAnalysis },
+    );
+    const first = screen.getByLabelText('题目图片 1');
+    expect(screen.queryByLabelText('题目图片 3')).toBeNull();
+    fireEvent.press(screen.getByLabelText('题目图片 2'));
+    fireEvent.press(screen.getByLabelText('解析图片 1'));
+    expect(open).toHaveBeenCalledWith(true, 1);
+    expect(openAnalysis).toHaveBeenCalledWith(true, 0);
+    expect(first).toBeTruthy();
+  });
+
+  it.each([
+    ['<p>甲<strong>乙</strong></p>', '甲乙', /<p>/],
+    ['<b>粗体', '<b>粗体', null],
+  ])('draws %j with its tags handled as HTML only when it closes one', (question, visible, hidden) => {
+    renderPage({ ...QUESTION, question });
+    expect(screen.getByText(visible)).toBeTruthy();
+    if (hidden) expect(screen.queryByText(hidden)).toBeNull();
+  });
+
+  describe('interstitial after an accepted answer', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    });
+
+    async function answer(props: PageProps, draw: number) {
+      jest.spyOn(PaperUtil, 'GetRandomNum').mockReturnValue(draw);
+      h.server.enqueue(CHOOSE, ok({ correct_option: 2, analyzing: '' }));
+      renderPage(QUESTION, props);
+      fireEvent.press(screen.getByLabelText('C'));
+      await settle(() => expect(screen.getByLabelText('C，回答正确')).toBeTruthy());
+    }
+
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      [5, 0, 1],
+      [5, 1, 1],
+      [9, 2, 0],
+      [4, 0, 0],
+      [undefined, 0, 0],
+    ])('with a kept count of %p and a draw of %p shows %p', async (answeredCount, draw, expected) => {
+      await answer({ answeredCount }, draw);
+      act(() => jest.advanceTimersByTime(299));
+      expect(interstitialsShown()).toBe(0);
+      act(() => jest.advanceTimersByTime(1));
+      expect(interstitialsShown()).toBe(expected);
+    });
+
+    it('skips the draw once after an interstitial has opened, clearing the flag', async () => {
+      setAdOpenedNow(true);
+      await answer({ answeredCount: 10 }, 0);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(interstitialsShown()).toBe(0);
+      expect(getAdOpenedNow()).toBe(false);
+      expect(PaperUtil.GetRandomNum).not.toHaveBeenCalled();
+    });
+  });
+});

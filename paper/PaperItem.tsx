@@ -1,0 +1,57 @@
+import { useEffect, useMemo, useRef } from 'react';
+
+import type { PaperRecord } from './PaperUtil';
+import { PaperItemView, type PaperItemActions } from './PaperItemView';
+import type { MenuNavigator } from './SelectionMenuText';
+
+export type PaperItemProps = {
+  record: PaperRecord;
+  /** Opened from an answered list: no position line, nothing to answer. */
+  isReview?: boolean;
+  listLength: number;
+  index: number;
+  answeredCount?: number | null;
+  raiseAnsweredCount?: () => void;
+  openImageViewer?: (isOpen: boolean, index: number) => void;
+  /** The first argument is ignored. */
+  openAnalysisImageViewer?: (isOpen: boolean, index: number) => void;
+  /** "quiz" on the quiz pager; sent with each answer when given. */
+  paperType?: string;
+  navigation: MenuNavigator;
+};
+
+/**
+ * One page of a question pager. The drawing part redraws only for a change of
+ * its record's JSON text or of its own state (see PaperItemView); the latest
+ * count and operations of the pager are reached through stable functions.
+ */
+export function PaperItem(props: PaperItemProps) {
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  const actions = useMemo<PaperItemActions>(
+    () => ({
+      getAnsweredCount: () => latest.current.answeredCount,
+      raiseAnsweredCount: () => latest.current.raiseAnsweredCount?.(),
+      openImageViewer: (k) => latest.current.openImageViewer?.(true, k),
+      openAnalysisImageViewer: (k) => latest.current.openAnalysisImageViewer?.(true, k),
+      navigation: { navigate: (name, params) => latest.current.navigation.navigate(name, params) },
+    }),
+    [],
+  );
+
+  const record = props.record ?? {};
+  return (
+    <PaperItemView
+      record={record}
+      recordText={JSON.stringify(record) ?? ''}
+      isReview={props.isReview === true}
+      listLength={props.listLength}
+      index={props.index}
+      paperType={props.paperType}
+      actions={actions}
+    />
+  );
+}

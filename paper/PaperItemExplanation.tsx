@@ -1,0 +1,57 @@
+import type { Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CONFIGS, getPixel } from '../app/theme/metrics';
+import { AppStyles } from '../app/theme/styles';
+import { PaperHtml } from './PaperHtml';
+import { PaperItemImages } from './PaperItemImages';
+import { isHtml, textOf } from './PaperItemRules';
+
+/** Explanation text and images sit this much further in than the question. */
+const INSET = getPixel(8);
+const CONTENT_WIDTH = CONFIGS.windowWidth - 2 * (CONFIGS.paddingHorizontal + INSET);
+
+type Props = {
+  analyzing: unknown;
+  images: unknown;
+  onPressImage: (k: number) => void;
+  ref?: Ref<View>;
+};
+
+/** "解析": the explanation, rich or selectable plain text, and its images. */
+export function PaperItemExplanation({ analyzing, images, onPressImage, ref }: Props) {
+  const text = textOf(analyzing);
+  return (
+    <View ref={ref} style={styles.section} collapsable={false}>
+      <Text style={styles.heading} accessibilityRole="header">
+        解析
+      </Text>
+      <View style={styles.body}>
+        {text === '' ? null : isHtml(text) ? (
+          <PaperHtml html={text} contentWidth={CONTENT_WIDTH} />
+        ) : (
+          <Text selectable style={AppStyles.anaText}>
+            {text}
+          </Text>
+        )}
+        <PaperItemImages images={images} label="解析图片" onPressImage={onPressImage} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    marginTop: getPixel(10),
+    paddingTop: getPixel(10),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: CONFIGS.defaultBorderColor,
+  },
+  heading: {
+    color: CONFIGS.themeColor,
+    fontSize: getPixel(15),
+    fontWeight: 'bold',
+    marginBottom: getPixel(8),
+  },
+  body: { paddingHorizontal: INSET },
+});

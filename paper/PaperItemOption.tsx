@@ -1,0 +1,47 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppIcon } from '../app/icons';
+import { CONFIGS, getPixel } from '../app/theme/metrics';
+import { AppStyles } from '../app/theme/styles';
+import { optionLabel, type OptionMark } from './PaperItemRules';
+
+const WRONG_COLOR = 'rgba(255,0,0,0.5)';
+
+type Props = {
+  letter: string;
+  text: string;
+  mark: OptionMark;
+  isLocked: boolean;
+  isSubmitting: boolean;
+  onChoose: (letter: string) => void;
+};
+
+/** One option: "A、text", its right or wrong mark once answered, a spinner while it is sent. */
+export function PaperItemOption({ letter, text, mark, isLocked, isSubmitting, onChoose }: Props) {
+  return (
+    <Pressable
+      style={[AppStyles.paperContentOptionWrap, mark === 'right' && AppStyles.rightView]}
+      disabled={isLocked}
+      onPress={() => onChoose(letter)}
+      accessibilityRole="button"
+      accessibilityLabel={optionLabel(letter, mark, isSubmitting)}
+      accessibilityState={{ disabled: isLocked, busy: isSubmitting }}
+    >
+      <Text
+        style={[styles.text, mark === 'right' && AppStyles.rightText, mark === 'wrong' && AppStyles.wrongText]}
+      >{`${letter}、${text}`}</Text>
+      {mark === 'right' ? (
+        <AppIcon name="checkmark" size={getPixel(16)} color={CONFIGS.themeColor} style={AppStyles.optionMark} />
+      ) : null}
+      {mark === 'wrong' ? (
+        <AppIcon name="close" size={getPixel(16)} color={WRONG_COLOR} style={AppStyles.optionMark} />
+      ) : null}
+      {isSubmitting ? <ActivityIndicator size="small" color="#ccc" style={styles.spinner} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { flexShrink: 1, color: CONFIGS.lightTextColor, fontSize: getPixel(14), lineHeight: getPixel(20) },
+  spinner: { marginLeft: 'auto' },
+});

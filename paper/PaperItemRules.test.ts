@@ -1,0 +1,73 @@
+import { isInterstitialDue, optionLabel, optionMark, optionTexts, shownImages } from './PaperItemRules';
+import { arePaperItemPropsEqual, type PaperItemViewProps } from './PaperItemView';
+
+describe('option marks', () => {
+  it.each([
+    [{}, 'A', 'none'],
+    [{ choose_option: '', correct_option: 'A' }, 'A', 'none'],
+    [{ choose_option: 'A', correct_option: 'A' }, 'A', 'right'],
+    [{ choose_option: 'B', correct_option: 'A' }, 'A', 'right'],
+    [{ choose_option: 'B', correct_option: 'A' }, 'B', 'wrong'],
+    [{ choose_option: 'B', correct_option: 'A' }, 'C', 'none'],
+  ])('%j, row %s: %s', (record, letter, mark) => {
+    expect(optionMark(record, letter)).toBe(mark);
+  });
+
+  it('labels a row with its letter and state', () => {
+    expect(optionLabel('B', 'wrong', false)).toBe('B，回答错误');
+    expect(optionLabel('A', 'right', false)).toBe('A，回答正确');
+    expect(optionLabel('C', 'none', false)).toBe('C');
+    expect(optionLabel('C', 'none', true)).toBe('C，提交中');
+  });
+
+  it.each([['["a"]'], [undefined], [{ 0: 'a' }]])('takes no options from %j', (options) => {
+    expect(optionTexts(options)).toEqual([]);
+  });
+});
+
+describe('shownImages', () => {
+  it('keeps fitted entries and drops the ones that cannot be drawn', () => {
+    const fitted = { url: 'http://cdn/a.png', calWidth: 800, calHeight: 600, displayWidth: 319.5, displayHeight: 239 };
+    expect(
+      shownImages([fitted, { url: 'http://cdn/b.png' }, { displayWidth: 10, displayHeight: 10 }, null, 'x']),
+    ).toEqual([{ url: 'http://cdn/a.png', width: 319.5, height: 239, pixelWidth: 800, pixelHeight: 600 }]);
+  });
+
+  it.each([['[{"url":"a"}]'], [undefined], [{}]])('draws nothing from %j', (images) => {
+    expect(shownImages(images)).toEqual([]);
+  });
+});
+
+it.each([
+  [0, 5, true],
+  [1, 5, true],
+  [2, 5, false],
+  [0, 4, false],
+  [0, undefined, false],
+  [0, null, false],
+])('a draw of %p with a kept count of %p is due: %p', (draw, count, isDue) => {
+  expect(isInterstitialDue(draw, count)).toBe(isDue);
+});
+
+describe('the redraw rule', () => {
+  const actions = {} as PaperItemViewProps['actions'];
+  const base: PaperItemViewProps = {
+    record: { id: 1 },
+    recordText: '{"id":1}',
+    isReview: false,
+    listLength: 20,
+    index: 0,
+    paperType: undefined,
+    actions,
+  };
+
+  it.each<[string, Partial<PaperItemViewProps>, boolean]>([
+    ['an equal record in a new object', { record: { id: 1 } }, true],
+    ['a record with a new JSON text', { recordText: '{"id":1,"choose_option":"A"}' }, false],
+    ['another index', { index: 1 }, false],
+    ['another list length', { listLength: 5 }, false],
+    ['review mode', { isReview: true }, false],
+  ])('%s: kept %p', (_name, change, isKept) => {
+    expect(arePaperItemPropsEqual(base, { ...base, ...change })).toBe(isKept);
+  });
+});

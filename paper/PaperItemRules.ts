@@ -1,0 +1,81 @@
+// What the question view derives from a record. A record whose formatting
+// ended early may still hold text where lists belong; it is drawn anyway.
+import type { PaperImage, PaperRecord } from './PaperUtil';
+
+export type OptionMark = 'right' | 'wrong' | 'none';
+
+/** A drawable image: full address, screen size and the pixel size for the viewer. */
+export type ShownImage = { url: string; width: number; height: number; pixelWidth: number; pixelHeight: number };
+
+export const INTERSTITIAL_DELAY_MS = 300;
+export const SCROLL_DELAY_MS = 300;
+/** How far above the explanation's top edge the scroll stops. */
+export const SCROLL_ABOVE_EXPLANATION = 200;
+
+export function isHtml(text: string): boolean {
+  return text.includes('</');
+}
+
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export function isAnswered(record: PaperRecord | undefined): boolean {
+  return textOf(record?.choose_option) !== '';
+}
+
+export function optionLetter(k: number): string {
+  return String.fromCharCode(65 + k);
+}
+
+/** The option texts; anything that is not a list gives none. */
+export function optionTexts(options: unknown): string[] {
+  return Array.isArray(options) ? options.map(textOf) : [];
+}
+
+export function optionMark(record: PaperRecord, letter: string): OptionMark {
+  if (!isAnswered(record)) return 'none';
+  if (letter === textOf(record.correct_option)) return 'right';
+  if (letter === textOf(record.choose_option)) return 'wrong';
+  return 'none';
+}
+
+const MARK_LABELS: Record<OptionMark, string> = { right: '，回答正确', wrong: '，回答错误', none: '' };
+
+export function optionLabel(letter: string, mark: OptionMark, isSubmitting: boolean): string {
+  return letter + MARK_LABELS[mark] + (isSubmitting ? '，提交中' : '');
+}
+
+function positive(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
+}
+
+/**
+ * The entries that can be drawn: a fitted address and a display size. Others
+ * (a list still in text form, entries whose size could not be read) are left
+ * out, here and in the viewers alike, so that image indexes agree.
+ */
+export function shownImages(images: unknown): ShownImage[] {
+  if (!Array.isArray(images)) return [];
+  const shown: ShownImage[] = [];
+  for (const entry of images as unknown[]) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { url, displayWidth, displayHeight, calWidth, calHeight } = entry as PaperImage;
+    const width = positive(displayWidth);
+    const height = positive(displayHeight);
+    if (typeof url !== 'string' || url === '' || width === undefined || height === undefined) continue;
+    shown.push({
+      url,
+      width,
+      height,
+      pixelWidth: positive(calWidth) ?? width,
+      pixelHeight: positive(calHeight) ?? height,
+    });
+  }
+  return shown;
+}
+
+/** The interstitial chance after an accepted answer, given the draw of GetRandomNum(0, 8). */
+export function isInterstitialDue(draw: number, keptAnsweredCount: unknown): boolean {
+  return draw <= 1 && Number(keptAnsweredCount) > 4;
+}

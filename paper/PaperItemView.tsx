@@ -1,0 +1,141 @@
+import { memo, useCallback, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CONFIGS, getPixel } from '../app/theme/metrics';
+import { AppStyles } from '../app/theme/styles';
+import { PaperItemExplanation } from './PaperItemExplanation';
+import { PaperItemImages } from './PaperItemImages';
+import { PaperItemOption } from './PaperItemOption';
+import { isAnswered, optionLetter, optionMark, optionTexts, textOf } from './PaperItemRules';
+import { PaperItemText } from './PaperItemText';
+import type { PaperRecord } from './PaperUtil';
+import { scrollToExplanation } from './scrollToExplanation';
+import type { MenuNavigator } from './SelectionMenuText';
+import { usePaperAnswer } from './usePaperAnswer';
+
+/** Stable functions over the pager's latest inputs. */
+export type PaperItemActions = {
+  getAnsweredCount: () => unknown;
+  raiseAnsweredCount: () => void;
+  openImageViewer: (k: number) => void;
+  openAnalysisImageViewer: (k: number) => void;
+  navigation: MenuNavigator;
+};
+
+export type PaperItemViewProps = {
+  record: PaperRecord;
+  /** JSON text of the record when this render was asked for: in-place changes show up here. */
+  recordText: string;
+  isReview: boolean;
+  listLength: number;
+  index: number;
+  paperType: string | undefined;
+  actions: PaperItemActions;
+};
+
+const CONTENT_WIDTH = CONFIGS.windowWidth - 2 * CONFIGS.paddingHorizontal;
+
+function PaperItemBody({ record, isReview, listLength, index, paperType, actions }: PaperItemViewProps) {
+  const scrollRef = useRef<ScrollView>(null);
+  const containerRef = useRef<View>(null);
+  const sectionRef = useRef<View>(null);
+  const contentHeight = useRef(0);
+
+  const scroll = useCallback(
+    () =>
+      scrollToExplanation({
+        scroll: scrollRef.current,
+        container: containerRef.current,
+        section: sectionRef.current,
+        contentHeight: contentHeight.current,
+      }),
+    [],
+  );
+  const { submittingLetter, submit } = usePaperAnswer({
+    paperId: record.id,
+    paperType,
+    getAnsweredCount: actions.getAnsweredCount,
+    raiseAnsweredCount: actions.raiseAnsweredCount,
+    scrollToExplanation: scroll,
+  });
+
+  const answered = isAnswered(record);
+  const isLocked = answered || isReview;
+
+  return (
+    <View ref={containerRef} style={styles.container} collapsable={false}>
+      <ScrollView
+        key={textOf(record.id)}
+        ref={scrollRef}
+        contentContainerStyle={styles.content}
+        onContentSizeChange={(_w, h) => {
+          contentHeight.current = h;
+        }}
+      >
+        {isReview ? null : (
+          <Text style={AppStyles.paperContentNum}>
+            {`${index + 1} / ${listLength}`}
+            <Text style={styles.id}>{` #${textOf(record.id)}`}</Text>
+          </Text>
+        )}
+        <PaperItemText
+          text={textOf(record.question)}
+          style={AppStyles.titleText}
+          contentWidth={CONTENT_WIDTH}
+          navigation={actions.navigation}
+        />
+        <PaperItemText
+          text={textOf(record.content)}
+          style={AppStyles.titleText}
+          contentWidth={CONTENT_WIDTH}
+          navigation={actions.navigation}
+        />
+        <PaperItemImages images={record.images} label="题目图片" onPressImage={actions.openImageViewer} />
+        <View style={AppStyles.optionWrap}>
+          {optionTexts(record.options).map((text, k) => {
+            const letter = optionLetter(k);
+            return (
+              <PaperItemOption
+                key={letter}
+                letter={letter}
+                text={text}
+                mark={optionMark(record, letter)}
+                isLocked={isLocked}
+                isSubmitting={submittingLetter === letter}
+                onChoose={submit}
+              />
+            );
+          })}
+        </View>
+        {answered ? (
+          <PaperItemExplanation
+            ref={sectionRef}
+            analyzing={record.analyzing}
+            images={record.analysis_images}
+            onPressImage={actions.openAnalysisImageViewer}
+          />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Redraws for a new JSON text of the record or a change of the other drawn inputs. */
+export function arePaperItemPropsEqual(prev: PaperItemViewProps, next: PaperItemViewProps): boolean {
+  return (
+    prev.isReview === next.isReview &&
+    prev.listLength === next.listLength &&
+    prev.index === next.index &&
+    prev.paperType === next.paperType &&
+    prev.actions === next.actions &&
+    prev.recordText === next.recordText
+  );
+}
+
+export const PaperItemView = memo(PaperItemBody, arePaperItemPropsEqual);
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', paddingHorizontal: CONFIGS.paddingHorizontal },
+  content: { paddingBottom: getPixel(20) },
+  id: { color: '#999', fontSize: 12 },
+});
