@@ -12,7 +12,7 @@ const nativeOnly = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-native/*', '.expo/*', 'node_modules/*', 'server/data/*', 'e2e/artifacts/*'] },
+  { ignores: ['dist/*', 'dist-native/*', 'dist-e2e/*', '.expo/*', 'node_modules/*', 'server/data/*', 'e2e/artifacts/*'] },
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
