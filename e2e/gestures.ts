@@ -7,7 +7,7 @@ export async function swipe(page: Page, direction: 'left' | 'right', y?: number)
   const atY = y ?? Math.round(height / 2);
   const [from, to] = direction === 'left' ? [width * 0.85, width * 0.1] : [width * 0.1, width * 0.85];
   const session = await page.context().newCDPSession(page);
-  const point = (x: number) => [{ x: Math.round(x), y: atY, id: 1 }];
+  const point = (x: number) => [{ x: Math.round(x), y: atY }];
   try {
     await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
     const steps = 15;

@@ -1,10 +1,11 @@
 // Shared set-up of the browser tests: the web build served by a fresh local
 // content service, and Debian's Chromium driven by playwright-core.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { startServer } from '../server/src/server';
 import { launchBrowser } from './browser';
@@ -38,14 +39,44 @@ export function freshDbPath(): string {
 
 /** A fresh tourist account's token, asked of the service directly. */
 export async function touristToken(service: Service): Promise<string> {
-  const res = await fetch(`${service.url}/api/brelvix/t_login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ auth_token: null, app_name: 'brelvix_ios' }),
-  });
-  const body = (await res.json()) as { data?: { token?: string } };
+  const body = (await serviceJson(`${service.url}/api/brelvix/t_login`, { auth_token: null, app_name: 'brelvix_ios' })) as {
+    data?: { token?: string };
+  };
   if (!body.data?.token) throw new Error('tourist login failed');
   return body.data.token;
+}
+
+/**
+ * Asks the service directly (GET, or POST with a JSON body). A fresh connection
+ * each time: every test file restarts the service on the same port, and a
+ * kept-alive socket to the last one would fail.
+ */
+export function serviceJson(url: string, body?: unknown): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const req = http.request(
+      url,
+      {
+        method: payload === undefined ? 'GET' : 'POST',
+        agent: false,
+        headers: payload === undefined ? {} : { 'Content-Type': 'application/json' },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          try {
+            resolve(JSON.parse(text));
+          } catch (err) {
+            reject(err);
+          }
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
 }
 
 /** Stores values in the page's storage before the app starts (the app keeps JSON text). */
@@ -59,4 +90,33 @@ export async function presetStorage(page: Page, values: Record<string, unknown>)
 export async function asReturningTourist(page: Page, service: Service): Promise<void> {
   const token = await touristToken(service);
   await presetStorage(page, { authToken: token, userInfo: { is_tourist: 1 }, userAcceptAgreement: true });
+}
+
+/**
+ * The first match that lies inside the viewport and has stopped moving
+ * (pagers keep their neighbours off-screen and slide them in).
+ */
+export async function onScreen(page: Page, locator: Locator): Promise<Locator> {
+  const width = page.viewportSize()?.width ?? 390;
+  const deadline = Date.now() + 10_000;
+  const last = new Map<number, string>();
+  for (;;) {
+    const count = await locator.count();
+    for (let i = 0; i < count; i += 1) {
+      const box = await locator.nth(i).boundingBox();
+      if (!box || box.width <= 0 || box.x < -1 || box.x + box.width > width + 1) continue;
+      const where = `${box.x},${box.y}`;
+      if (last.get(i) === where) return locator.nth(i);
+      last.set(i, where);
+    }
+    if (Date.now() > deadline) throw new Error(`nothing on screen matches ${String(locator)}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Closes the login modal that a fresh start opens (the task info needs a user). */
+export async function closeLoginModal(page: Page): Promise<void> {
+  await page.getByText('请登录后继续操作').waitFor();
+  await page.getByRole('button', { name: '关闭', exact: true }).click();
+  await page.getByText('请登录后继续操作').waitFor({ state: 'hidden' });
 }
