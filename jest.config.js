@@ -3,6 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/{app,services,paper,screens,account,ads,platform,test}/**/*.test.{ts,tsx}'],
   setupFiles: ['<rootDir>/test/jestSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/jestAfterEnv.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|immer|@reduxjs/.*|@noble/.*|@scure/.*|@rob117/.*|react-native-root-toast|react-native-root-siblings|react-native-render-html|react-native-tab-view|react-native-pager-view|react-native-image-zoom-viewer|react-native-webview))',
   ],

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { adStandIn } from '../ads/standIn/adStandIn';
 import { setupServiceHarness } from '../test/serviceHarness';
@@ -15,8 +15,12 @@ beforeEach(() => {
 });
 
 
-function renderApp() {
-  return render(<App store={h.store} />);
+async function renderApp() {
+  const utils = render(<App store={h.store} />);
+  // The start-up loads have settled once the empty grid offers its reload.
+  await screen.findByText('网络错误');
+  await waitFor(() => expect(h.store.getState().Paper.userTaskInfo).toEqual({}));
+  return utils;
 }
 
 function headerTitle(): string | null {
@@ -26,7 +30,7 @@ function headerTitle(): string | null {
 
 describe('shell navigation', () => {
   it('starts on the tab container with the route name as title and the four tabs', async () => {
-    renderApp();
+    await renderApp();
     await screen.findAllByRole('heading');
     expect(headerTitle()).toBe('题目分类');
     for (const label of ['题目分类', '百科知识', '思维游戏', '我的']) {
@@ -39,14 +43,14 @@ describe('shell navigation', () => {
     ['思维游戏', '思维游戏'],
     ['题目分类', '题目分类'],
   ])('selecting %s titles the header %s', async (tab, title) => {
-    renderApp();
+    await renderApp();
     fireEvent.press(await screen.findByLabelText(new RegExp(`^${tab}`)));
     expect(await screen.findAllByText(title)).toBeTruthy();
     expect(headerTitle()).toBe(title);
   });
 
   it('hides the stack header while the Me tab is focused', async () => {
-    renderApp();
+    await renderApp();
     fireEvent.press(await screen.findByLabelText(/^我的/));
     await screen.findAllByText('我的');
     expect(headerTitle()).toBeNull();
