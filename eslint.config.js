@@ -5,7 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 const nativeOnly = [
   'expo-secure-store',
   'expo-clipboard',
-  'expo-store-review',
   '@rob117/react-native-selectable-text',
   'react-native-webview',
 ];

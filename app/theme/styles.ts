@@ -52,7 +52,8 @@ export const htmlStyles = {
     width: '100%' as const,
     marginBottom: 10,
   },
-  strong: { color: '#fff', marginBottom: 5 },
+  // Bold in the surrounding colour: white text would vanish on the white page.
+  strong: { fontWeight: 'bold' as const, marginBottom: 5 },
   img: {},
 };
 
