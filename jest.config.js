@@ -1,4 +1,8 @@
 // App tests (jest-expo). The content service has its own runner (node:test).
+// The build settings come from .env, as in an Expo build (the environment wins);
+// they are inlined when files are transformed, so this runs before any transform.
+process.loadEnvFile(require('node:path').join(__dirname, '.env'));
+
 module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/{app,services,paper,screens,account,ads,platform,test}/**/*.test.{ts,tsx}'],

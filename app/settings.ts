@@ -54,7 +54,7 @@ function universalLink(apiHost: string): string {
   return host === '' ? '' : `https://${host}/applinks-brelvix`;
 }
 
-const apiHost = withoutTrailingSlash(text(process.env.EXPO_PUBLIC_API_HOST, 'http://127.0.0.1:8787'));
+const apiHost = withoutTrailingSlash(text(process.env.EXPO_PUBLIC_API_HOST));
 
 export const settings: Settings = {
   apiHost,
@@ -79,6 +79,9 @@ export const settings: Settings = {
 export function settingsProblems(s: Settings = settings): string[] {
   const problems: string[] = [];
   const ascii16 = /^[\x20-\x7e]{16}$/;
+  if (!/^https?:\/\/[^/]+/i.test(s.apiHost)) {
+    problems.push('EXPO_PUBLIC_API_HOST must be the address of the content service, e.g. http://127.0.0.1:8787.');
+  }
   if (!ascii16.test(s.paperAesKey)) {
     problems.push(`EXPO_PUBLIC_PAPER_AES_KEY must be 16 ASCII characters (has ${s.paperAesKey.length}).`);
   }
