@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // Native SDK packages may be imported only by the platform and ads layers.
 const nativeOnly = [
@@ -21,6 +22,10 @@ module.exports = defineConfig([
   {
     files: ['platform/**', 'ads/**', 'screens/WebPage*', 'test/**', '**/*.test.*'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['*.config.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     // jest.mock factories must require lazily.
