@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, newPhonePage, startService, type Service } from './harness';
+
+let browser: Browser;
+let service: Service;
+
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+test('WeChat login through the stand-in: refusing keeps the dialog locked until closed, allowing logs in', async () => {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await page.goto(service.url);
+    const wechat = page.getByRole('button', { name: '微信登录', exact: true });
+
+    // Refused: "登录失败", buttons stay disabled until the dialog is closed.
+    await wechat.click();
+    await page.getByText('微信授权').waitFor();
+    await page.getByRole('button', { name: '拒绝', exact: true }).click();
+    await page.getByText('登录失败').waitFor();
+    assert.equal(await wechat.isDisabled(), true);
+    await page.getByRole('button', { name: '关闭', exact: true }).click();
+    await page.getByText('请登录后继续操作').waitFor({ state: 'hidden' });
+
+    // Reopened by the next call that needs a user; this time allowed.
+    await page.reload();
+    await wechat.click();
+    await page.getByText('林间小鹿').click();
+    await page.getByRole('button', { name: '允许', exact: true }).click();
+    await page.getByText('请登录后继续操作').waitFor({ state: 'hidden' });
+    const user = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null'));
+    assert.equal(user?.nickname, '林间小鹿');
+    assert.equal(user?.is_tourist, 0);
+  } finally {
+    await context.close();
+  }
+});
