@@ -8,16 +8,13 @@ import { BannerAdView } from './BannerAdView';
 import { bannerHeightFor } from './bannerRules';
 import { adStandIn } from './standIn/adStandIn';
 import { STAND_IN_BANNER_RENDER_MS } from './standIn/StandInBanner';
+import { advance } from '../test/timers';
 
 afterEach(() => jest.useRealTimers());
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick'] });
   adStandIn.reset();
 });
-
-function advance(ms: number) {
-  act(() => jest.advanceTimersByTime(ms));
-}
 
 const banner = () => screen.queryByLabelText('横幅广告');
 const bannerStyle = () => StyleSheet.flatten(screen.getByLabelText('横幅广告').props.style);

@@ -4,6 +4,7 @@ import { BackHandler, Dimensions, Pressable, StyleSheet, Text, View } from 'reac
 
 import { getLoadingIndicator, hideLoading, showLoading } from './helpers';
 import { LoadingOverlay } from './LoadingOverlay';
+import { advance } from '../test/timers';
 
 afterEach(() => jest.useRealTimers());
 
@@ -19,10 +20,6 @@ function Screen() {
   );
 }
 
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
 const layer = () => screen.queryByTestId('loadingOverlay');
 const cardStyle = () => StyleSheet.flatten(screen.getByTestId('loadingOverlay.card').props.style);
 const opacity = () => Number(cardStyle().opacity);

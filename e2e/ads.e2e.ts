@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { asReturningTourist, launchBrowser, newPhonePage, startService, type Service } from './harness';
+import { asReturningTourist, newPhonePage, serviceAndBrowserPerFile } from './harness';
 
-let browser: Browser;
-let service: Service;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const files = serviceAndBrowserPerFile();
 
 type Module = 'RNABUInterstitialProAd' | 'RNABUDRewardedVideo';
 
@@ -25,10 +14,10 @@ function waitLoaded(page: Page, module: Module) {
 }
 
 test('splash, interstitial and rewarded video are drawn, skipped and closed; the reward pays only after the countdown', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(files.browser);
   try {
     // A returning user (agreement accepted) gets the ads started at once.
-    await asReturningTourist(page, service);
+    await asReturningTourist(page, files.service);
     await page.addInitScript(() => {
       globalThis.__adStandInSetup = (s) => s.setCountdownSeconds(2);
     });
@@ -36,7 +25,7 @@ test('splash, interstitial and rewarded video are drawn, skipped and closed; the
     page.on('request', (req) => {
       if (req.url().endsWith('/api/brelvix/get_score')) payouts.push(req.postData() ?? '');
     });
-    await page.goto(service.url);
+    await page.goto(files.service.url);
 
     // Start-up splash, skipped.
     await page.getByText('开屏广告').waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { swipe } from './gestures';
 import {
@@ -12,6 +12,7 @@ import {
   newPhonePage,
   onScreen,
   serviceJson,
+  silenceStartSplash,
   startService,
   touristToken,
   type Service,
@@ -33,12 +34,6 @@ type Category = { id: number; name: string; anwserd_count: number; paper_count: 
 async function categories(service: Service): Promise<Category[]> {
   const body = (await serviceJson(`${service.url}/api/brelvix/category`)) as { data: { category: Category[] } };
   return body.data.category;
-}
-
-function silenceStartSplash(page: Page) {
-  return page.addInitScript(() => {
-    globalThis.__adStandInSetup = (s) => s.failNextLoad('RNABUDSplash');
-  });
 }
 
 async function withService(run: (service: Service) => Promise<void>) {

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
@@ -119,4 +120,35 @@ export async function closeLoginModal(page: Page): Promise<void> {
   await page.getByText('请登录后继续操作').waitFor();
   await page.getByRole('button', { name: '关闭', exact: true }).click();
   await page.getByText('请登录后继续操作').waitFor({ state: 'hidden' });
+}
+
+/** One service (fresh database) and one browser for the whole test file, stopped after it. */
+export function serviceAndBrowserPerFile(): { readonly service: Service; readonly browser: Browser } {
+  let service: Service | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    service = await startService();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await service?.stop();
+  });
+  return {
+    get service() {
+      if (!service) throw new Error('the service starts in before()');
+      return service;
+    },
+    get browser() {
+      if (!browser) throw new Error('the browser starts in before()');
+      return browser;
+    },
+  };
+}
+
+/** Keeps the start-up splash ad off the screen under test. */
+export async function silenceStartSplash(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    globalThis.__adStandInSetup = (s) => s.failNextLoad('RNABUDSplash');
+  });
 }

@@ -1,27 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { newPhonePage, serviceAndBrowserPerFile } from './harness';
 
-import { launchBrowser, newPhonePage, startService, type Service } from './harness';
-
-let browser: Browser;
-let service: Service;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const files = serviceAndBrowserPerFile();
 
 test('WeChat login through the stand-in: refusing keeps the dialog locked until closed, allowing logs in', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(files.browser);
   try {
-    await page.goto(service.url);
+    await page.goto(files.service.url);
     const wechat = page.getByRole('button', { name: '微信登录', exact: true });
 
     // Refused: "登录失败", buttons stay disabled until the dialog is closed.

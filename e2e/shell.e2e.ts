@@ -1,31 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { asReturningTourist, newPhonePage, serviceAndBrowserPerFile, silenceStartSplash } from './harness';
 
-import { asReturningTourist, launchBrowser, newPhonePage, startService, type Service } from './harness';
-
-let browser: Browser;
-let service: Service;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const files = serviceAndBrowserPerFile();
 
 test('the header follows the selected tab, and the Me tab hides it', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(files.browser);
   try {
-    await asReturningTourist(page, service);
-    await page.addInitScript(() => {
-      globalThis.__adStandInSetup = (s) => s.failNextLoad('RNABUDSplash');
-    });
-    await page.goto(service.url);
+    await asReturningTourist(page, files.service);
+    await silenceStartSplash(page);
+    await page.goto(files.service.url);
     const heading = page.getByRole('heading');
     await heading.filter({ hasText: '题目分类' }).waitFor();
 
@@ -49,9 +34,9 @@ test('the header follows the selected tab, and the Me tab hides it', async () =>
 });
 
 test('tab labels are fully visible on a 390×844 phone', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(files.browser);
   try {
-    await page.goto(service.url);
+    await page.goto(files.service.url);
     for (const label of ['题目分类', '百科知识', '思维游戏', '我的']) {
       const tab = page.getByRole('tab', { name: label });
       await tab.waitFor();

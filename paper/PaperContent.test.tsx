@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
@@ -11,6 +10,7 @@ import { renderWithProviders } from '../test/renderWithProviders';
 import { setupServiceHarness } from '../test/serviceHarness';
 import { PaperContent, type PaperContentParams } from './PaperContent';
 import type { PaperRecord } from './PaperUtil';
+import { advance, settle } from '../test/timers';
 
 afterEach(() => jest.useRealTimers());
 
@@ -35,32 +35,13 @@ function Launcher({ params }: { params: PaperContentParams }) {
   );
 }
 
-/** Lets I/O and promises run, without moving fake timers, until `check` passes. */
-async function settle(check: () => void): Promise<void> {
-  for (let i = 0; ; i += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (i > 5000) throw error;
-    }
-  }
-}
-
 /** The native pager reports that it settled on a page. */
 function settleOnPage(position: number): void {
   fireEvent(screen.UNSAFE_getByType('RNCViewPager' as never), 'pageSelected', { nativeEvent: { position } });
 }
 
-function advance(ms: number): void {
-  act(() => jest.advanceTimersByTime(ms));
-}
-
 describe('PaperContent', () => {
   const h = setupServiceHarness();
-
-  beforeAll(() => Ionicons.loadFont());
 
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -12,6 +11,7 @@ import { setupServiceHarness } from '../test/serviceHarness';
 import { PaperItem, type PaperItemProps } from './PaperItem';
 import type { PaperRecord } from './PaperUtil';
 import { PaperUtil } from './PaperUtil';
+import { advance, settle } from '../test/timers';
 
 afterEach(() => jest.useRealTimers());
 
@@ -36,28 +36,12 @@ function Page(props: PageProps) {
   return <PaperItem record={record ?? {}} listLength={20} index={2} navigation={navigation} {...props} />;
 }
 
-/** Lets I/O and promises run, without moving fake timers, until `check` passes. */
-async function settle(check: () => void): Promise<void> {
-  for (let i = 0; ; i += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (i > 5000) throw error;
-    }
-  }
-}
-
 function interstitialsShown(): number {
   return adStandIn.getCalls().filter((call) => call === 'RNABUInterstitialProAd.showAD').length;
 }
 
 describe('PaperItem', () => {
   const h = setupServiceHarness();
-
-  // Marks are icons; with their font loaded they draw at once.
-  beforeAll(() => Ionicons.loadFont());
 
   function renderPage(record: PaperRecord, props: PageProps = {}) {
     h.resetStore({ PaperList: [record] });
@@ -210,16 +194,16 @@ describe('PaperItem', () => {
       [undefined, 0, 0],
     ])('with a kept count of %p and a draw of %p shows %p', async (answeredCount, draw, expected) => {
       await answer({ answeredCount }, draw);
-      act(() => jest.advanceTimersByTime(299));
+      advance(299);
       expect(interstitialsShown()).toBe(0);
-      act(() => jest.advanceTimersByTime(1));
+      advance(1);
       expect(interstitialsShown()).toBe(expected);
     });
 
     it('skips the draw once after an interstitial has opened, clearing the flag', async () => {
       setAdOpenedNow(true);
       await answer({ answeredCount: 10 }, 0);
-      act(() => jest.advanceTimersByTime(1000));
+      advance(1000);
       expect(interstitialsShown()).toBe(0);
       expect(getAdOpenedNow()).toBe(false);
       expect(PaperUtil.GetRandomNum).not.toHaveBeenCalled();

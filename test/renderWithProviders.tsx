@@ -16,7 +16,7 @@ type Options = {
   routes?: Record<string, ComponentType>;
 };
 
-export function makeTestStore(preloaded?: Partial<PaperState>): AppStore {
+function makeTestStore(preloaded?: Partial<PaperState>): AppStore {
   const store = makeStore(preloaded ? { Paper: preloaded } : undefined);
   registerAppStore(store);
   return store;

@@ -5,13 +5,10 @@ import { recordEvents, recordUi } from '../adTestKit';
 import { AdStandInOverlay } from './AdStandInOverlay';
 import { createAdStandIn } from './createAdStandIn';
 import { STAND_IN_DEFAULTS } from './standInCore';
+import { advance } from '../../test/timers';
 
 afterEach(() => jest.useRealTimers());
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
-
-function advance(ms: number) {
-  act(() => jest.advanceTimersByTime(ms));
-}
 
 function setup() {
   const standIn = createAdStandIn();

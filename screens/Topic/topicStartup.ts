@@ -81,7 +81,7 @@ export function runTopicStartup({ dispatch, openTaskCenter }: StartupDeps): () =
     cleanups.push(() => {
       isActive = false;
     });
-    void Promise.resolve(dispatch(PaperAction.dealShowAgreement())).then((accepted) => {
+    void dispatch(PaperAction.dealShowAgreement()).then((accepted) => {
       if (!isActive) return;
       if (accepted) {
         ininAndroidAd();
