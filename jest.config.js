@@ -5,7 +5,7 @@ process.loadEnvFile(require('node:path').join(__dirname, '.env'));
 
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/{app,services,paper,screens,account,ads,platform,test}/**/*.test.{ts,tsx}'],
+  testMatch: ['<rootDir>/{app,core,ui,services,paper,screens,account,ads,platform,test}/**/*.test.{ts,tsx}'],
   setupFiles: ['<rootDir>/test/jestSetup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/jestAfterEnv.ts'],
   transformIgnorePatterns: [

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Alert, Image, Modal, Pressable, Text, View } from 'react-native';
 
-import { AppIcon } from '../app/icons';
-import { CONFIGS } from '../app/theme/metrics';
-import { AppStyles } from '../app/theme/styles';
+import { AppIcon } from '../ui/AppIcon';
+import { CONFIGS } from '../core/theme/metrics';
+import { AppStyles } from '../core/theme/styles';
 import { WeChat } from '../platform/wechat';
 import { useAppDispatch, useAppSelector } from '../services/hooks';
 import { PaperAction } from '../services/PaperAction';
@@ -54,7 +54,7 @@ export function LoginModal() {
                 accessibilityLabel="微信登录"
                 accessibilityState={{ disabled: !!isLoadinLogin }}
               >
-                <Image source={require('../app/asset/icon64_appwx_logo.png')} style={AppStyles.btnLeftImg} />
+                <Image source={require('../core/asset/icon64_appwx_logo.png')} style={AppStyles.btnLeftImg} />
                 <Text style={AppStyles.primaryBtnText}>微信登录</Text>
               </Pressable>
               <LoginButton label="游客登录" isPrimary={false} isDisabled={!!isLoadinLogin} onPress={touristLogin} />

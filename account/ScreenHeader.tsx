@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../app/icons';
-import { Routes } from '../app/routes';
-import { CONFIGS, getPixel } from '../app/theme/metrics';
-import { AppStyles } from '../app/theme/styles';
+import { AppIcon } from '../ui/AppIcon';
+import { Routes } from '../core/routes';
+import { CONFIGS, getPixel } from '../core/theme/metrics';
+import { AppStyles } from '../core/theme/styles';
 import { useAppSelector } from '../services/hooks';
 
 /** The part of a navigator the header uses. */
@@ -56,9 +56,9 @@ export function ScreenHeader({ title, titleComponnent, hideBackBtn, hideScore, i
           accessibilityRole="button"
           accessibilityLabel={`智力值 ${userScore}`}
         >
-          <Image source={require('../app/asset/think.png')} style={styles.think} />
+          <Image source={require('../core/asset/think.png')} style={styles.think} />
           <Text style={styles.score}>{String(userScore)}</Text>
-          {isInTask ? null : <Image source={require('../app/asset/plus.png')} style={styles.plus} />}
+          {isInTask ? null : <Image source={require('../core/asset/plus.png')} style={styles.plus} />}
         </Pressable>
       ) : null}
     </View>

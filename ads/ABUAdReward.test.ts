@@ -1,5 +1,5 @@
 import { createABUAdReward } from './ABUAdReward';
-import { advance, callCount, recordUi } from './adTestKit';
+import { advance, callCount, recordUi } from '../test/adTestKit';
 import { createAdStandIn } from './standIn/createAdStandIn';
 import { STAND_IN_DEFAULTS } from './standIn/standInCore';
 

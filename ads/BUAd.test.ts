@@ -1,4 +1,4 @@
-import { advance, callCount, recordUi } from './adTestKit';
+import { advance, callCount, recordUi } from '../test/adTestKit';
 import type { AdRewardedRecord } from './adDeps';
 import { createBUAd } from './BUAd';
 import { createAdStandIn } from './standIn/createAdStandIn';

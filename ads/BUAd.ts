@@ -2,7 +2,7 @@ import type { AdSubscription } from './adModuleTypes';
 import type { AdDeps, AdRewardedRecord } from './adDeps';
 import { appAdDeps } from './adDeps';
 import { ABUAdReward } from './ABUAdReward';
-import { isIOS } from '../app/helpers';
+import { isIOS } from '../core/helpers';
 
 export const BU_SHOW_AFTER_LOADED_MS = 500;
 export const BU_RELOAD_AFTER_FAILURE_MS = 15000;

@@ -1,4 +1,4 @@
-import { CONFIGS } from '../app/theme/metrics';
+import { CONFIGS } from '../core/theme/metrics';
 import { getAppConfig } from '../services/appConfig';
 import { ABUAdReward } from './ABUAdReward';
 import { createAdManager } from './adManager';

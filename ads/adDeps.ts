@@ -1,5 +1,5 @@
-import { hideLoading, showLoading, showToast } from '../app/helpers';
-import { CONFIGS } from '../app/theme/metrics';
+import { hideLoading, showLoading, showToast } from '../core/helpers';
+import { CONFIGS } from '../core/theme/metrics';
 import type { AdModuleSource } from './adModuleTypes';
 import { nativeAdModules } from './nativeModules';
 

@@ -1,7 +1,7 @@
 import { createABUAdReward } from './ABUAdReward';
 import type { AdModuleSource } from './adModuleTypes';
 import { createAdManager } from './adManager';
-import { advance, callCount, recordUi } from './adTestKit';
+import { advance, callCount, recordUi } from '../test/adTestKit';
 import { createBUAd } from './BUAd';
 import { createAdStandIn } from './standIn/createAdStandIn';
 import { STAND_IN_DEFAULTS } from './standIn/standInCore';

@@ -1,4 +1,4 @@
-import { CONFIGS } from '../app/theme/metrics';
+import { CONFIGS } from '../core/theme/metrics';
 import type { AppConfig } from '../services/appConfig';
 import type { AdModuleSource, AdSubscription } from './adModuleTypes';
 

@@ -1,7 +1,7 @@
 import { NativeEventEmitter } from 'react-native';
 
 import type { AdEmitter, AdModule, AdModuleName, AdModuleSource } from './adModuleTypes';
-import { lookupNativeModule } from './nativeLookup';
+import { lookupNativeModule } from '../platform/nativeAds';
 import { adStandIn } from './standIn/adStandIn';
 
 // Each module is looked up once; a module missing from the build is replaced

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import type { AppStore } from '../services/store';
 import { RootNavigator } from './navigation/RootNavigator';
 import { RootOverlays } from './RootOverlays';
-import { RootContainer } from './RootContainer';
+import { RootContainer } from '../platform/gestureRoot';
 
 type Props = { store: AppStore };
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getLoadingIndicator, hideLoading, showLoading } from './helpers';
+import { getLoadingIndicator, hideLoading, showLoading } from '../core/helpers';
 import { LoadingOverlay } from './LoadingOverlay';
 import { advance } from '../test/timers';
 

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, BackHandler, Dimensions, Easing, Modal, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { getLoadingIndicator, setLoadingIndicator, type LoadingIndicator } from './helpers';
+import { getLoadingIndicator, setLoadingIndicator, type LoadingIndicator } from '../core/helpers';
 
 export const LOADING_FADE_MS = 255;
 /** Where the card waits until it knows its size, so it never shows off-centre. */

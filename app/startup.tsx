@@ -2,11 +2,11 @@ import type { ComponentType } from 'react';
 
 import { styleStatusBar } from '../platform/statusBar';
 import { WeChat } from '../platform/wechat';
-import { registerAppStore } from '../services/appStore';
-import { openKeyValueStore } from '../services/StoreManager';
+import { registerAppStore } from '../services/storeRegistry';
+import { openKeyValueStore } from '../services/keyValueStore';
 import { makeStore } from '../services/store';
 import { App } from './App';
-import { settings, settingsProblems } from './settings';
+import { settings, settingsProblems } from '../core/settings';
 import { SettingsError } from './SettingsError';
 import { silenceLogs } from './silenceLogs';
 import { installTestControls } from './testControls';

@@ -1,5 +1,5 @@
 import { MainAdManagerInstance } from '../ads/MainAdManagerInstance';
-import { settings } from './settings';
+import { settings } from '../core/settings';
 
 declare global {
   // Browser tests drive the ads through the manager, as the screens do.

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { decryptZeroPadded, encryptZeroPadded } from '../paper/cipher';
+import { decryptZeroPadded, encryptZeroPadded } from '../services/codec/cipher';
 import { startServer } from '../server/src/server';
 
 const KEY = 'Tessarine-Demo16';

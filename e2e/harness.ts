@@ -9,7 +9,7 @@ import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { startServer } from '../server/src/server';
-import { launchBrowser } from './browser';
+import { launchBrowser } from '../scripts/browser';
 
 export { launchBrowser };
 

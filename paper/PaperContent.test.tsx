@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { Routes } from '../app/routes';
+import { Routes } from '../core/routes';
 import { getIsAnsweredPaper, setIsAnsweredPaper } from '../services/PaperAction';
 import { StorageKeys } from '../services/storageKeys';
-import { StoreManager } from '../services/StoreManager';
+import { StoreManager } from '../services/keyValueStore';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { setupServiceHarness } from '../test/serviceHarness';
 import { PaperContent, type PaperContentParams } from './PaperContent';
-import type { PaperRecord } from './PaperUtil';
+import type { PaperRecord } from '../services/codec/PaperUtil';
 import { advance, settle } from '../test/timers';
 
 afterEach(() => jest.useRealTimers());

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CONFIGS, getPixel } from '../app/theme/metrics';
-import { commonStyles } from '../app/theme/styles';
+import { CONFIGS, getPixel } from '../core/theme/metrics';
+import { commonStyles } from '../core/theme/styles';
 
 type Props = { count: number; onMore: () => void };
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import RenderHTML, { type MixedStyleDeclaration } from 'react-native-render-html';
 
-import { htmlStyles } from '../app/theme/styles';
+import { htmlStyles } from '../core/theme/styles';
 
 // Bare text runs take the run style over the block style; p and div set their
 // own size. The browser margins of p are dropped: blocks sit as close as the

@@ -5,12 +5,12 @@ import { getAdOpenedNow, setAdOpenedNow } from '../ads/MainAdManagerInstance';
 import { adStandIn } from '../ads/standIn/adStandIn';
 import { useAppSelector } from '../services/hooks';
 import { StorageKeys } from '../services/storageKeys';
-import { StoreManager } from '../services/StoreManager';
+import { StoreManager } from '../services/keyValueStore';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { setupServiceHarness } from '../test/serviceHarness';
 import { PaperItem, type PaperItemProps } from './PaperItem';
-import type { PaperRecord } from './PaperUtil';
-import { PaperUtil } from './PaperUtil';
+import type { PaperRecord } from '../services/codec/PaperUtil';
+import { PaperUtil } from '../services/codec/PaperUtil';
 import { advance, settle } from '../test/timers';
 
 afterEach(() => jest.useRealTimers());

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { PaperRecord } from './PaperUtil';
+import type { PaperRecord } from '../services/codec/PaperUtil';
 import { PaperItemView, type PaperItemActions } from './PaperItemView';
 import type { MenuNavigator } from './SelectionMenuText';
 

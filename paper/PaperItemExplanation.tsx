@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CONFIGS, getPixel } from '../app/theme/metrics';
-import { AppStyles } from '../app/theme/styles';
+import { CONFIGS, getPixel } from '../core/theme/metrics';
+import { AppStyles } from '../core/theme/styles';
 import { PaperHtml } from './PaperHtml';
 import { PaperItemImages } from './PaperItemImages';
 import { isHtml, textOf } from './PaperItemRules';

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppStyles } from '../app/theme/styles';
+import { AppStyles } from '../core/theme/styles';
 import { shownImages } from './PaperItemRules';
 
 type Props = {

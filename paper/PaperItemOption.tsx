@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppIcon } from '../app/icons';
-import { CONFIGS, getPixel } from '../app/theme/metrics';
-import { AppStyles } from '../app/theme/styles';
+import { AppIcon } from '../ui/AppIcon';
+import { CONFIGS, getPixel } from '../core/theme/metrics';
+import { AppStyles } from '../core/theme/styles';
 import { optionLabel, type OptionMark } from './PaperItemRules';
 
 const WRONG_COLOR = 'rgba(255,0,0,0.5)';

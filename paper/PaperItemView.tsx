@@ -1,14 +1,14 @@
 import { memo, useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CONFIGS, getPixel } from '../app/theme/metrics';
-import { AppStyles } from '../app/theme/styles';
+import { CONFIGS, getPixel } from '../core/theme/metrics';
+import { AppStyles } from '../core/theme/styles';
 import { PaperItemExplanation } from './PaperItemExplanation';
 import { PaperItemImages } from './PaperItemImages';
 import { PaperItemOption } from './PaperItemOption';
 import { isAnswered, optionLetter, optionMark, optionTexts, textOf } from './PaperItemRules';
 import { PaperItemText } from './PaperItemText';
-import type { PaperRecord } from './PaperUtil';
+import type { PaperRecord } from '../services/codec/PaperUtil';
 import { scrollToExplanation } from './scrollToExplanation';
 import type { MenuNavigator } from './SelectionMenuText';
 import { usePaperAnswer } from './usePaperAnswer';

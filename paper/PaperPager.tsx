@@ -2,8 +2,8 @@ import { useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { pagerTouchStyle } from './pagerTouchStyle';
-import type { PaperRecord } from './PaperUtil';
+import { pagerTouchStyle } from '../platform/pagerTouch';
+import type { PaperRecord } from '../services/codec/PaperUtil';
 
 /** A batch this long ends with the end page. */
 export const END_PAGE_MIN_RECORDS = 20;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CONFIGS, getPixel } from '../app/theme/metrics';
+import { CONFIGS, getPixel } from '../core/theme/metrics';
 
 type Props = {
   name: unknown;

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Text, View } from 'react-native';
 
-import { settings } from '../app/settings';
+import { settings } from '../core/settings';
 import { handleSelectionMenu, SelectionMenuText, translateUrl } from './SelectionMenuText';
 
 jest.mock('expo-clipboard', () => {

@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { Routes } from '../app/routes';
-import { settings } from '../app/settings';
+import { Routes } from '../core/routes';
+import { settings } from '../core/settings';
 import { setClipboardText } from '../platform/clipboard';
 import { SelectableText, type SelectionMenuEvent } from '../platform/selectableText';
 

@@ -1,6 +1,6 @@
-import { showToastCenter } from '../app/helpers';
+import { showToastCenter } from '../core/helpers';
 import { StorageKeys } from '../services/storageKeys';
-import { StoreManager } from '../services/StoreManager';
+import { StoreManager } from '../services/keyValueStore';
 
 export const SWIPE_HINT = '左右滑动可切换题目';
 

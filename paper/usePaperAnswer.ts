@@ -4,7 +4,7 @@ import { MainAdManagerInstance, getAdOpenedNow, setAdOpenedNow } from '../ads/Ma
 import { useAppDispatch } from '../services/hooks';
 import { PaperAction } from '../services/PaperAction';
 import { INTERSTITIAL_DELAY_MS, SCROLL_DELAY_MS, isInterstitialDue } from './PaperItemRules';
-import { PaperUtil } from './PaperUtil';
+import { PaperUtil } from '../services/codec/PaperUtil';
 
 export type PaperAnswerDeps = {
   paperId: number | string | undefined;

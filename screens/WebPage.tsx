@@ -2,10 +2,10 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
-import { getPixel } from '../app/theme/metrics';
-import { AppStyles } from '../app/theme/styles';
-import { WebPageFrame } from './WebPageFrame';
+import type { RootStackParamList } from '../core/routes';
+import { getPixel } from '../core/theme/metrics';
+import { AppStyles } from '../core/theme/styles';
+import { WebPageFrame } from '../platform/webView';
 
 const CSS =
   '.fanyi-sfr-container{padding-bottom:40px}.bottom-intro{display : none!important}.app-bar{display : none!important}.new-header{display : none!important}#gen-btn{display : none!important}.app-guide{display : none!important}.fanyi-sfr-container .topnav-new{top:0}';

@@ -1,19 +1,19 @@
 // Renders the app's pictures from the SVG sources in scripts/assets/ into
-// app/asset/ PNGs (run by hand when a source changes: node --import tsx scripts/gen-assets.ts).
+// core/asset/ PNGs (run by hand when a source changes: node --import tsx scripts/gen-assets.ts).
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { launchBrowser } from '../e2e/browser';
+import { launchBrowser } from './browser';
 
 const root = path.resolve(__dirname, '..');
 const OUT: Record<string, string> = {
-  'think.svg': 'app/asset/think.png',
-  'plus.svg': 'app/asset/plus.png',
-  'splash_icon.svg': 'app/asset/splash_icon.png',
-  'icon64_appwx_logo.svg': 'app/asset/icon64_appwx_logo.png',
-  'calendar.svg': 'app/asset/task/calendar.png',
-  'camera.svg': 'app/asset/task/camera.png',
-  'icon.svg': 'app/asset/icon.png',
+  'think.svg': 'core/asset/think.png',
+  'plus.svg': 'core/asset/plus.png',
+  'splash_icon.svg': 'core/asset/splash_icon.png',
+  'icon64_appwx_logo.svg': 'core/asset/icon64_appwx_logo.png',
+  'calendar.svg': 'core/asset/task/calendar.png',
+  'camera.svg': 'core/asset/task/camera.png',
+  'icon.svg': 'core/asset/icon.png',
 };
 
 async function main() {

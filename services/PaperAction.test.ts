@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { settings } from '../app/settings';
+import { settings } from '../core/settings';
 import { wechatStandIn } from '../platform/wechat';
 import { setupServiceHarness } from '../test/serviceHarness';
 import { getAppConfig, getIsAnsweredPaper, setAppConfig, setIsAnsweredPaper } from './appConfig';
@@ -8,7 +8,7 @@ import { PaperAction } from './PaperAction';
 import { RequestMessages } from './request';
 import { ServicePaths } from './ServiceApi';
 import { StorageKeys } from './storageKeys';
-import { StoreManager } from './StoreManager';
+import { StoreManager } from './keyValueStore';
 
 const h = setupServiceHarness();
 const paper = () => h.store.getState().Paper;

@@ -2,7 +2,7 @@
 // They never throw; failures were already toasted by the request layer.
 import { getCategory, loadQuizCategory } from './categoryActions';
 import { getUserInfo, logOut, setLoginModal, tLogin, wxLogin } from './loginActions';
-import { clearPaperList, gePaperList, getQuizPaperList, getUserPaperList, submitOption } from './paperActions';
+import { clearPaperList, gePaperList, getQuizPaperList, getUserPaperList, submitOption } from './questionActions';
 import {
   dealShowAgreement,
   getAppConfigLocal,
@@ -19,7 +19,7 @@ export type {
   QuizListParams,
   SubmitOptionParams,
   UserPaperListParams,
-} from './paperActions';
+} from './questionActions';
 export type { TaskActionName } from './taskActions';
 export { getAppConfig, getIsAnsweredPaper, setIsAnsweredPaper } from './appConfig';
 

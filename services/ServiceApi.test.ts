@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../core/settings';
 import { setupServiceHarness } from '../test/serviceHarness';
 import { ServiceApi, ServicePaths } from './ServiceApi';
 

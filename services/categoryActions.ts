@@ -3,7 +3,7 @@ import { isSuccess } from './envelope';
 import { ServiceApi } from './ServiceApi';
 import { setData, type AppThunk } from './store';
 import { StorageKeys } from './storageKeys';
-import { StoreManager } from './StoreManager';
+import { StoreManager } from './keyValueStore';
 
 export const getCategory = (): AppThunk<Promise<void>> => async (dispatch) => {
   dispatch(setData({ isLoadingCategory: true }));

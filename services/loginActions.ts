@@ -1,5 +1,5 @@
 // Logins, logout and the login modal flags.
-import { showToast } from '../app/helpers';
+import { showToast } from '../core/helpers';
 import { WeChat, WechatErrCodes, type WechatAuthResult } from '../platform/wechat';
 import { getCategory, loadQuizCategory } from './categoryActions';
 import { isRecord, isSuccess } from './envelope';
@@ -7,7 +7,7 @@ import type { UserRecord } from './records';
 import { ServiceApi } from './ServiceApi';
 import { setData, type AppThunk } from './store';
 import { StorageKeys } from './storageKeys';
-import { StoreManager } from './StoreManager';
+import { StoreManager } from './keyValueStore';
 import { getUserTaskInfo } from './taskActions';
 
 export const LOGIN_FAILED = '登录失败';

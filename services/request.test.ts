@@ -1,10 +1,10 @@
-import { AppEventNames, AppEvents } from '../app/events';
-import { getPixel } from '../app/theme/metrics';
+import { AppEventNames, AppEvents } from '../core/events';
+import { getPixel } from '../core/theme/metrics';
 import { setupServiceHarness } from '../test/serviceHarness';
 import type { ScriptedResponse } from '../test/scriptedServer';
 import { request, RequestMessages, type RequestParams } from './request';
 import { StorageKeys } from './storageKeys';
-import { StoreManager } from './StoreManager';
+import { StoreManager } from './keyValueStore';
 
 const h = setupServiceHarness({ timeoutMs: 300 });
 const PATH = '/api/brelvix/probe';

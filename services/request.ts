@@ -1,14 +1,14 @@
 // The one way to call the content service: adds the token, shapes the request
 // by method, applies the time-out and reads the envelope. Never throws; every
 // failure becomes a toast and an empty result.
-import { AppEventNames, AppEvents } from '../app/events';
-import { showToast } from '../app/helpers';
-import { settings } from '../app/settings';
-import { getAppStore } from './appStore';
+import { AppEventNames, AppEvents } from '../core/events';
+import { showToast } from '../core/helpers';
+import { settings } from '../core/settings';
+import { getAppStore } from './storeRegistry';
 import { isCode, isRecord, ResponseCodes, CONFIG_SUCCESS_STATUS, type Envelope } from './envelope';
 import { setData } from './store';
 import { StorageKeys } from './storageKeys';
-import { StoreManager } from './StoreManager';
+import { StoreManager } from './keyValueStore';
 
 /** Sent in every POST body, on Android as on iOS. */
 export const POST_APP_NAME = 'brelvix_ios';

@@ -1,7 +1,7 @@
 // The app's single store: one slice, `Paper`, changed only by SET_DATA.
 import { configureStore, type Action, type Reducer } from '@reduxjs/toolkit';
 
-import type { PaperRecord } from '../paper/PaperUtil';
+import type { PaperRecord } from './codec/PaperUtil';
 import type { AppConfig } from './appConfig';
 import type { CategoryRecord, QuizCategoryRecord, TaskRecord, UserRecord } from './records';
 

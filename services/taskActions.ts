@@ -1,6 +1,6 @@
 // Today's tasks, the agreement flag and the remote configuration.
-import { showToast } from '../app/helpers';
-import { settings } from '../app/settings';
+import { showToast } from '../core/helpers';
+import { settings } from '../core/settings';
 import { getAppConfigSource, setAppConfig, type AppConfig } from './appConfig';
 import { CONFIG_SUCCESS_STATUS, isCode, isRecord, isSuccess } from './envelope';
 import type { RequestResult } from './request';
@@ -8,7 +8,7 @@ import type { AppConfigEntry } from './records';
 import { ServiceApi } from './ServiceApi';
 import { setData, type AppThunk, type PaperState } from './store';
 import { StorageKeys } from './storageKeys';
-import { StoreManager } from './StoreManager';
+import { StoreManager } from './keyValueStore';
 
 export type TaskActionName = 'daily_sign' | 'daily_video';
 

@@ -6,7 +6,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { Provider } from 'react-redux';
 
-import { registerAppStore } from '../services/appStore';
+import { registerAppStore } from '../services/storeRegistry';
 import { makeStore, type AppStore, type PaperState } from '../services/store';
 
 type Options = {

@@ -3,12 +3,12 @@
 // storage and a record of the toasts shown.
 import Toast from 'react-native-root-toast';
 
-import { settings } from '../app/settings';
+import { settings } from '../core/settings';
 import { createMemoryStorage, type MemoryStorage } from '../platform/storage/memory';
-import { registerAppStore } from '../services/appStore';
+import { registerAppStore } from '../services/storeRegistry';
 import { requestDefaults } from '../services/request';
 import { makeStore, type AppStore, type PaperState } from '../services/store';
-import { openKeyValueStore } from '../services/StoreManager';
+import { openKeyValueStore } from '../services/keyValueStore';
 import { startScriptedServer, type ScriptedServer } from './scriptedServer';
 
 export type ShownToast = { text: string; isSuccess: boolean; position: number | undefined };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createABUAdReward } from '../ABUAdReward';
-import { recordEvents, recordUi } from '../adTestKit';
+import { recordEvents, recordUi } from '../../test/adTestKit';
 import { AdStandInOverlay } from './AdStandInOverlay';
 import { createAdStandIn } from './createAdStandIn';
 import { STAND_IN_DEFAULTS } from './standInCore';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BannerViewProps } from '../bannerViewTypes';
+import type { BannerViewProps } from '../../platform/nativeAds/types';
 import { adStandIn } from './adStandIn';
 
 export const STAND_IN_BANNER_RENDER_MS = 500;

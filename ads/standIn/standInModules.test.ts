@@ -1,4 +1,4 @@
-import { advance, recordEvents } from '../adTestKit';
+import { advance, recordEvents } from '../../test/adTestKit';
 import type { AdModuleName } from '../adModuleTypes';
 import { createAdStandIn } from './createAdStandIn';
 import { STAND_IN_DEFAULTS } from './standInCore';

@@ -1,10 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../icons';
-import type { HomeTabParamList } from '../routes';
-import { CONFIGS } from '../theme/metrics';
-import { AppStyles } from '../theme/styles';
+import { AppIcon } from '../../ui/AppIcon';
+import type { HomeTabParamList } from '../../core/routes';
+import { CONFIGS } from '../../core/theme/metrics';
+import { AppStyles } from '../../core/theme/styles';
 import { TAB_SCREENS } from './screens';
 import { TAB_TABLE } from './tabTable';
 

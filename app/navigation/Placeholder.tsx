@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { AppStyles, commonStyles } from '../theme/styles';
+import { AppStyles, commonStyles } from '../../core/theme/styles';
 
 // Stand-in body for screens that are not built yet; keeps every route reachable.
 export function Placeholder({ label }: { label: string }) {

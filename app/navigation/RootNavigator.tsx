@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { Routes, type RootStackParamList, type RouteName } from '../routes';
+import { Routes, type RootStackParamList, type RouteName } from '../../core/routes';
 import { HomeTabs } from './HomeTabs';
 import { ROUTE_SCREENS } from './screens';
 import { routeOptions } from './stackOptions';

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { PaperContent } from '../../paper/PaperContent';
 import { TopicScreen } from '../../screens/Topic/TopicScreen';
 import { WebPage } from '../../screens/WebPage';
-import type { RouteName, TabName } from '../routes';
+import type { RouteName, TabName } from '../../core/routes';
 import { Placeholder } from './Placeholder';
 
 // The screen component of each tab and route. Screens that are not built yet

@@ -1,8 +1,8 @@
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { Routes, Tabs, TAB_HEADER_TITLES, type RootStackParamList, type RouteName, type TabName } from '../routes';
-import { HeaderOptions } from '../theme/styles';
+import { Routes, Tabs, TAB_HEADER_TITLES, type RootStackParamList, type RouteName, type TabName } from '../../core/routes';
+import { HeaderOptions } from '../../core/theme/styles';
 
 type AnyRoute = RouteProp<RootStackParamList, RouteName>;
 

@@ -1,4 +1,4 @@
-import { Tabs, type TabName } from '../routes';
+import { Tabs, type TabName } from '../../core/routes';
 
 export type TabEntry = { name: TabName; label: string; icon: string; iconOutline: string };
 

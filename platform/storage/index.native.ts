@@ -5,7 +5,6 @@ import * as SecureStore from 'expo-secure-store';
 import type { KeyValueStorage } from './types';
 
 export type { KeyValueStorage, StorageArea } from './types';
-export { createMemoryStorage } from './memory';
 
 const secureOptions: SecureStore.SecureStoreOptions = {
   // Readable by background work after the first unlock, never restored to another device.

@@ -1,6 +1,6 @@
 // The local content service's WeChat stand-in endpoints (not the content API,
 // so plain fetch): the demo users, and a one-time code for one of them.
-import { settings } from '../../app/settings';
+import { settings } from '../../core/settings';
 
 export type DemoWechatUser = { key: string; nickname: string; headimgurl?: string };
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../core/settings';
 import { setupServiceHarness } from '../../test/serviceHarness';
 import { WeChat, WechatAuthModal, wechatStandIn } from './index';
 

@@ -1,7 +1,7 @@
 // WeChat where no bridge is linked (web, Jest, Expo Go): "installed" follows a
 // setting, and an authorization asks the user in WechatAuthModal, then gets a
 // one-time code from the local content service. Tests steer it directly.
-import { settings } from '../../app/settings';
+import { settings } from '../../core/settings';
 import { requestDevCode } from './devAuthorize';
 import { WechatErrCodes, type WeChatBridge, type WechatAuthResult } from './types';
 

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { settings } from '../../app/settings';
-import { CONFIGS, getPixel } from '../../app/theme/metrics';
-import { AppStyles } from '../../app/theme/styles';
+import { settings } from '../../core/settings';
+import { CONFIGS, getPixel } from '../../core/theme/metrics';
+import { AppStyles } from '../../core/theme/styles';
 import type { CategoryRecord } from '../../services/records';
 import { CategoryPicture } from './CategoryPicture';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppEventNames, AppEvents } from '../../app/events';
+import { AppEventNames, AppEvents } from '../../core/events';
 import { RouteProbe } from '../../test/RouteProbe';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { setupServiceHarness } from '../../test/serviceHarness';

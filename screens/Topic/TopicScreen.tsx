@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { Routes } from '../../app/routes';
-import { ThreeDotsSpinner } from '../../app/ThreeDotsSpinner';
-import { getPixel } from '../../app/theme/metrics';
-import { AppStyles, commonStyles } from '../../app/theme/styles';
+import { Routes } from '../../core/routes';
+import { ThreeDotsSpinner } from '../../ui/ThreeDotsSpinner';
+import { getPixel } from '../../core/theme/metrics';
+import { AppStyles, commonStyles } from '../../core/theme/styles';
 import { useAppDispatch, useAppSelector } from '../../services/hooks';
 import type { CategoryRecord } from '../../services/records';
-import { ReloadView } from '../ReloadView';
+import { ReloadView } from '../../ui/ReloadView';
 import { CategoryCard } from './CategoryCard';
 import { loadData, runTopicStartup } from './topicStartup';
 

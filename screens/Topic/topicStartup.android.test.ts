@@ -1,14 +1,14 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { AppEventNames, AppEvents } from '../../app/events';
+import { AppEventNames, AppEvents } from '../../core/events';
 import { MainAdManagerInstance } from '../../ads/MainAdManagerInstance';
 import { adStandIn } from '../../ads/standIn/adStandIn';
 import { StorageKeys } from '../../services/storageKeys';
-import { StoreManager } from '../../services/StoreManager';
+import { StoreManager } from '../../services/keyValueStore';
 import { setupServiceHarness } from '../../test/serviceHarness';
 import { runTopicStartup } from './topicStartup';
 
-jest.mock('../../app/platformInfo', () => ({ isIOS: false }));
+jest.mock('../../core/platformInfo', () => ({ isIOS: false }));
 
 const ok = (data: unknown) => ({ body: { code: 0, msg: '', data } });
 const splashCalls = () => adStandIn.getCalls().filter((c) => /Splash/.test(c) && !c.endsWith('initTTAdSdk'));

@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
-import { isIOS } from '../../app/helpers';
-import { AppEventNames, AppEvents } from '../../app/events';
+import { isIOS } from '../../core/helpers';
+import { AppEventNames, AppEvents } from '../../core/events';
 import { ABUAdReward } from '../../ads/ABUAdReward';
 import { BUAd } from '../../ads/BUAd';
 import { MainAdManagerInstance } from '../../ads/MainAdManagerInstance';

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { decryptZeroPadded, encryptZeroPadded } from '../../paper/cipher';
+import { decryptZeroPadded, encryptZeroPadded } from '../../services/codec/cipher';
 import { encryptExplanation } from '../src/crypto';
 import { loadServerSettings } from '../src/settings';
 import { startTestServer, type TestServer } from './helpers';

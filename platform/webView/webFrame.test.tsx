@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { addStyleToFrame, WebPageFrame } from './WebPageFrame.web';
+import { addStyleToFrame, WebPageFrame } from './webFrame';
 
 type FakeStyle = { tag: string; type?: string; textContent?: string };
 

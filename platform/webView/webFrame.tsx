@@ -1,7 +1,7 @@
 import { createElement, type SyntheticEvent } from 'react';
 import { View } from 'react-native';
 
-import type { WebPageFrameProps } from './WebPageFrame.types';
+import type { WebPageFrameProps } from './types';
 
 /** Adds the sheet to a frame's page; a page from another origin can't be reached and is left alone. */
 export function addStyleToFrame(frame: HTMLIFrameElement, css: string): void {

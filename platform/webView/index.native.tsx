@@ -1,6 +1,6 @@
 import { WebView } from 'react-native-webview';
 
-import type { WebPageFrameProps } from './WebPageFrame.types';
+import type { WebPageFrameProps } from './types';
 
 // Phones: the platform web view; the script runs after each page load.
 export function WebPageFrame({ url, script, style }: WebPageFrameProps) {

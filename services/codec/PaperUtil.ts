@@ -1,7 +1,7 @@
 // Decoding of paper records (questions, articles, answered items) from their
 // wire form into the form the screens draw. Stateless; no React, no store.
-import { settings } from '../app/settings';
-import { CONFIGS, getPixel, type GetPixel } from '../app/theme/metrics';
+import { settings } from '../../core/settings';
+import { CONFIGS, getPixel, type GetPixel } from '../../core/theme/metrics';
 import { decryptZeroPadded } from './cipher';
 
 export type PaperImage = {

@@ -1,4 +1,4 @@
-import { makeGetPixel } from '../app/theme/metrics';
+import { makeGetPixel } from '../../core/theme/metrics';
 import { encryptZeroPadded } from './cipher';
 import { correctOptionLetter, makePaperUtil, type PaperImage, type PaperRecord } from './PaperUtil';
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../test/renderWithProviders';
 import { setData } from '../services/store';
-import { BannerAd, BANNER_HEIGHT, IOS_BANNER_RETURN_MS } from './BannerAd';
+import { ClosableBanner, BANNER_HEIGHT, IOS_BANNER_RETURN_MS } from './ClosableBanner';
 import { BannerAdView } from './BannerAdView';
 import { bannerHeightFor } from './bannerRules';
 import { adStandIn } from './standIn/adStandIn';
@@ -19,7 +19,7 @@ beforeEach(() => {
 const banner = () => screen.queryByLabelText('横幅广告');
 const bannerStyle = () => StyleSheet.flatten(screen.getByLabelText('横幅广告').props.style);
 
-describe('BannerAd drawing rule', () => {
+describe('ClosableBanner drawing rule', () => {
   it.each<{
     what: string;
     config?: Record<string, string>;
@@ -50,7 +50,7 @@ describe('BannerAd drawing rule', () => {
     },
     { what: 'banners switched off', isIos: true, isOpenBannerAd: false, isDrawn: false },
   ])('$what: drawn $isDrawn', ({ config, isIos, isOpenBannerAd, isDrawn }) => {
-    render(<BannerAd ABUADSlot="slot" appConfig={config} isIos={isIos} isOpenBannerAd={isOpenBannerAd} />);
+    render(<ClosableBanner ABUADSlot="slot" appConfig={config} isIos={isIos} isOpenBannerAd={isOpenBannerAd} />);
     expect(banner() !== null).toBe(isDrawn);
   });
 
@@ -64,9 +64,9 @@ describe('BannerAd drawing rule', () => {
   });
 });
 
-describe('BannerAd layout and close', () => {
+describe('ClosableBanner layout and close', () => {
   it('keeps a banner out of the layout until it has rendered', () => {
-    render(<BannerAd ABUADSlot="slot" appConfig={undefined} isIos={false} />);
+    render(<ClosableBanner ABUADSlot="slot" appConfig={undefined} isIos={false} />);
     expect(bannerStyle()).toMatchObject({ position: 'absolute', bottom: -120, height: BANNER_HEIGHT });
     advance(STAND_IN_BANNER_RENDER_MS);
     expect(bannerStyle().position).toBeUndefined();
@@ -75,13 +75,13 @@ describe('BannerAd layout and close', () => {
 
   it('leaves a banner that never renders out of the layout', () => {
     adStandIn.failNextBanner();
-    render(<BannerAd ABUADSlot="slot" appConfig={undefined} isIos={false} />);
+    render(<ClosableBanner ABUADSlot="slot" appConfig={undefined} isIos={false} />);
     advance(60000);
     expect(bannerStyle()).toMatchObject({ position: 'absolute', bottom: -120 });
   });
 
   it('keeps a closed banner away on Android', () => {
-    render(<BannerAd ABUADSlot="slot" appConfig={undefined} isIos={false} />);
+    render(<ClosableBanner ABUADSlot="slot" appConfig={undefined} isIos={false} />);
     advance(STAND_IN_BANNER_RENDER_MS);
     fireEvent.press(screen.getByRole('button', { name: '关闭广告' }));
     expect(banner()).toBeNull();
@@ -90,7 +90,7 @@ describe('BannerAd layout and close', () => {
   });
 
   it('brings a closed banner back on iOS after 100000 ms, in its place at once', () => {
-    render(<BannerAd ABUADSlot="slot" appConfig={undefined} isIos />);
+    render(<ClosableBanner ABUADSlot="slot" appConfig={undefined} isIos />);
     advance(STAND_IN_BANNER_RENDER_MS);
     fireEvent.press(screen.getByRole('button', { name: '关闭广告' }));
     advance(IOS_BANNER_RETURN_MS - 1);

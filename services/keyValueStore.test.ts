@@ -1,6 +1,6 @@
 import { createMemoryStorage } from '../platform/storage/memory';
 import { StorageKeys } from './storageKeys';
-import { openKeyValueStore, StoreManager } from './StoreManager';
+import { openKeyValueStore, StoreManager } from './keyValueStore';
 
 describe('StoreManager', () => {
   it('loads null for a key never written, also from a failing device store', async () => {

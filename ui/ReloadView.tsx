@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../app/icons';
-import { getPixel } from '../app/theme/metrics';
-import { commonStyles } from '../app/theme/styles';
-import { openAppSettings } from '../platform/openSettings';
+import { AppIcon } from './AppIcon';
+import { getPixel } from '../core/theme/metrics';
+import { commonStyles } from '../core/theme/styles';
+import { openAppSettings } from '../core/openAppSettings';
 
 // The UI kit's primary and information colours.
 const PRIMARY = '#2196F3';

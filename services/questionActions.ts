@@ -1,12 +1,12 @@
 // Question batches, answering and the answered lists.
-import { showToast } from '../app/helpers';
-import { PaperUtil, type PaperRecord } from '../paper/PaperUtil';
+import { showToast } from '../core/helpers';
+import { PaperUtil, type PaperRecord } from './codec/PaperUtil';
 import { setIsAnsweredPaper } from './appConfig';
 import { isCode, isSuccess, ResponseCodes } from './envelope';
 import { ServiceApi, type PaperListData, type UserPaperListData } from './ServiceApi';
 import { setData, type AppThunk } from './store';
 import { StorageKeys } from './storageKeys';
-import { StoreManager } from './StoreManager';
+import { StoreManager } from './keyValueStore';
 
 export const NO_MORE_PAPER = '该分类题目已答完。请选择其他分类';
 

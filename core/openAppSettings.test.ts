@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { openAppSettings } from './openSettings';
+import { openAppSettings } from './openAppSettings';
 
 afterEach(() => jest.restoreAllMocks());
 

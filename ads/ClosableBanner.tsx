@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { CONFIGS } from '../app/theme/metrics';
+import { CONFIGS } from '../core/theme/metrics';
 import type { AppConfig } from '../services/appConfig';
-import { BannerView } from './BannerView';
+import { NativeBanner } from './NativeBanner';
 import { BANNER_HIDDEN_OFFSET, bannerHeightFor, isBannerAllowed } from './bannerRules';
 import { isOpenBannerAd as isOpenBannerAdFlag } from './MainAdManagerInstance';
 
 export const BANNER_HEIGHT = bannerHeightFor(CONFIGS.windowWidth);
 export const IOS_BANNER_RETURN_MS = 100000;
 
-export type BannerAdProps = {
+export type ClosableBannerProps = {
   ABUADSlot: string;
   appConfig: AppConfig | undefined;
   isIos?: boolean;
@@ -19,12 +19,12 @@ export type BannerAdProps = {
 
 // The banner below a question pager: out of the layout until an ad is drawn,
 // gone once the user closes it (on iOS it comes back after a while).
-export function BannerAd({
+export function ClosableBanner({
   ABUADSlot,
   appConfig,
   isIos = CONFIGS.isIos,
   isOpenBannerAd = isOpenBannerAdFlag,
-}: BannerAdProps) {
+}: ClosableBannerProps) {
   const [showBannerAd, setShowBannerAd] = useState(true);
   const [bannerAdRender, setBannerAdRender] = useState(false);
 
@@ -42,7 +42,7 @@ export function BannerAd({
   if (!isAllowed || !showBannerAd) return null;
 
   return (
-    <BannerView
+    <NativeBanner
       adSlotID={ABUADSlot}
       adWidth={CONFIGS.windowWidth}
       adHeight={BANNER_HEIGHT}

@@ -1,9 +1,9 @@
 // Helpers for the ad tests: a fresh stand-in, a record of what the wrappers
 // showed, and a log of every event the stand-in's modules sent.
-import { AD_MODULE_EVENTS, AD_MODULE_NAMES } from './adModuleTypes';
-import type { AdModuleName } from './adModuleTypes';
-import type { AdUi } from './adDeps';
-import type { AdStandIn } from './standIn/standInTypes';
+import { AD_MODULE_EVENTS, AD_MODULE_NAMES } from '../ads/adModuleTypes';
+import type { AdModuleName } from '../ads/adModuleTypes';
+import type { AdUi } from '../ads/adDeps';
+import type { AdStandIn } from '../ads/standIn/standInTypes';
 
 export function advance(ms: number): void {
   jest.advanceTimersByTime(ms);

@@ -1,0 +1,2 @@
+// Targets other than phones get the web version.
+export { WebPageFrame } from './webFrame';
