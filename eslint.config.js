@@ -8,21 +8,48 @@ const nativeOnly = [
   'expo-clipboard',
   '@rob117/react-native-selectable-text',
   'react-native-webview',
+  'react-native-gesture-handler',
+  'expo-splash-screen',
+  '@react-native-async-storage/async-storage',
 ];
+const nativeOnlyPaths = nativeOnly.map((name) => ({ name, message: 'Import native SDKs only in platform/ or ads/.' }));
+
+// Which of our folders each product folder must not import: the root imports
+// everything, the leaves nothing, and no product file reaches into tests,
+// tooling or the service.
+const never = ['test', 'e2e', 'server', 'scripts', 'bench'];
+const forbidden = {
+  core: ['app', 'ui', 'services', 'platform', 'ads', 'account', 'paper', 'screens'],
+  ui: ['app', 'services', 'platform', 'ads', 'account', 'paper', 'screens'],
+  platform: ['app', 'services', 'ads', 'account', 'paper', 'screens'],
+  services: ['app', 'ui', 'ads', 'account', 'paper', 'screens'],
+  ads: ['app', 'account', 'paper', 'screens'],
+  account: ['app', 'paper', 'screens'],
+  paper: ['app', 'screens'],
+  screens: ['app'],
+  app: [],
+};
+
+function layerRule(folder) {
+  const names = [...forbidden[folder], ...never].join('|');
+  const patterns = [{ regex: `^(\\.\\./)+(${names})(/|$)`, message: `${folder}/ must not import this folder.` }];
+  const paths = folder === 'platform' || folder === 'ads' ? [] : nativeOnlyPaths;
+  return {
+    files: [`${folder}/**`],
+    ignores: ['**/*.test.*'],
+    rules: { 'no-restricted-imports': ['error', { paths, patterns }] },
+  };
+}
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-native/*', 'dist-e2e/*', '.expo/*', 'node_modules/*', 'server/data/*', 'e2e/artifacts/*'] },
   {
-    rules: {
-      'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-imports': ['error', { paths: nativeOnly.map((name) => ({ name, message: 'Import native SDKs only in platform/ or ads/.' })) }],
-    },
+    ignores: ['dist/*', 'dist-native/*', 'dist-e2e/*', '.expo/*', 'node_modules/*', 'server/data/*', 'e2e/artifacts/*'],
   },
   {
-    files: ['platform/**', 'ads/**', 'screens/WebPage*', 'test/**', '**/*.test.*'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'react-hooks/exhaustive-deps': 'error' },
   },
+  ...Object.keys(forbidden).map(layerRule),
   {
     files: ['*.config.js'],
     languageOptions: { globals: globals.node },

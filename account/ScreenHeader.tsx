@@ -6,9 +6,10 @@ import { Routes } from '../core/routes';
 import { CONFIGS, getPixel } from '../core/theme/metrics';
 import { AppStyles } from '../core/theme/styles';
 import { useAppSelector } from '../services/hooks';
+import type { AppNavigation } from '../services/routeParams';
 
 /** The part of a navigator the header uses. */
-export type HeaderNavigation = { goBack: () => void; navigate: (name: string, params?: object) => void };
+export type HeaderNavigation = Pick<AppNavigation, 'goBack' | 'navigate'>;
 
 type Props = {
   title?: string;

@@ -1,14 +1,12 @@
 // Start-up, in order, before the first screen is drawn.
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
-import * as SplashScreen from 'expo-splash-screen';
 
+import { hideSplashScreen, keepSplashScreen } from '../platform/splashScreen';
 import { startApp } from './startup';
 
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
-setTimeout(() => {
-  SplashScreen.hideAsync().catch(() => undefined);
-}, 800);
+keepSplashScreen();
+setTimeout(hideSplashScreen, 800);
 
 const Root = startApp();
 

@@ -1,4 +1,4 @@
-// The app writes no log: every console level and timing call becomes a no-op.
+// A release build writes no log: every console level and timing call becomes a no-op.
 const noop = () => undefined;
 
 export function silenceLogs(target: Console = console): void {

@@ -13,7 +13,8 @@ import { installTestControls } from './testControls';
 
 /** Runs the start-up steps and returns the root component to register. */
 export function startApp(): ComponentType {
-  silenceLogs();
+  // Release builds write no log; development builds keep every level.
+  if (!__DEV__) silenceLogs();
   const problems = settingsProblems();
   if (problems.length > 0) {
     const Root = () => <SettingsError problems={problems} />;

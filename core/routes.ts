@@ -20,12 +20,6 @@ export const Tabs = {
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 export type TabName = (typeof Tabs)[keyof typeof Tabs];
 
-/** Every route takes a loose parameter record; `title` is the default header title. */
-export type RouteParams = Record<string, unknown> & { title?: string };
-
-export type RootStackParamList = { [K in RouteName]: RouteParams | undefined };
-export type HomeTabParamList = { [K in TabName]: undefined };
-
 /** Stack header title while each tab is focused. */
 export const TAB_HEADER_TITLES: Record<TabName, string> = {
   Topic: '题目分类',

@@ -8,8 +8,9 @@ import { StorageKeys } from '../services/storageKeys';
 import { StoreManager } from '../services/keyValueStore';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { setupServiceHarness } from '../test/serviceHarness';
-import { PaperContent, type PaperContentParams } from './PaperContent';
-import type { PaperRecord } from '../services/codec/PaperUtil';
+import { PaperContent } from './PaperContent';
+import type { PaperRecord } from '../services/records';
+import type { AppNavigation, PaperContentParams } from '../services/routeParams';
 import { advance, settle } from '../test/timers';
 
 afterEach(() => jest.useRealTimers());
@@ -27,12 +28,18 @@ function batch(n: number, prefix = '题'): PaperRecord[] {
 }
 
 function Launcher({ params }: { params: PaperContentParams }) {
-  const navigation = useNavigation<{ navigate: (name: string, params: object) => void }>();
+  const navigation = useNavigation<AppNavigation>();
   return (
     <Pressable accessibilityRole="button" onPress={() => navigation.navigate(Routes.PaperContent, params)}>
       <Text>打开</Text>
     </Pressable>
   );
+}
+
+// Route parameters are checked at compile time; never called.
+export function misspeltParameter(navigation: AppNavigation): void {
+  // @ts-expect-error `answerd_count` is not a parameter of the route
+  navigation.navigate(Routes.PaperContent, { answerd_count: 1 });
 }
 
 /** The native pager reports that it settled on a page. */

@@ -4,42 +4,28 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerAdView } from '../ads/BannerAdView';
-import { ScreenHeader, type HeaderNavigation } from '../account/ScreenHeader';
+import { ScreenHeader } from '../account/ScreenHeader';
 import { isIOS } from '../core/helpers';
 import { settings } from '../core/settings';
 import { ThreeDotsSpinner } from '../ui/ThreeDotsSpinner';
 import { AppStyles, commonStyles } from '../core/theme/styles';
 import { useAppDispatch, useAppSelector } from '../services/hooks';
 import { PaperAction } from '../services/PaperAction';
-import type { CategoryRecord } from '../services/records';
+import type { CategoryRecord, PaperRecord } from '../services/records';
+import type { AppNavigation, AppRouteProp, PaperType } from '../services/routeParams';
 import type { RootState } from '../services/store';
 import { ImageViewerModal } from './ImageViewerModal';
 import { PaperEndPage } from './PaperEndPage';
 import { PaperItem } from './PaperItem';
 import { PaperPager } from './PaperPager';
 import { PaperTitle } from './PaperTitle';
-import type { PaperRecord } from '../services/codec/PaperUtil';
 import { showSwipeHint } from './showSwipeHint';
 import { usePaperLeave } from './usePaperLeave';
-import { usePaperPagerState, type AnsweredCount } from './usePaperPagerState';
-
-export type PaperContentParams = {
-  topicInfo?: CategoryRecord;
-  anwserd_count?: number | null;
-  /** 1: review mode, from an answered list. */
-  from?: number;
-  paperIndex?: number;
-  paperType?: number | string;
-  title?: string;
-};
-
-type Navigation = HeaderNavigation & {
-  canGoBack: () => boolean;
-};
+import { usePaperPagerState } from './usePaperPagerState';
 
 const EMPTY: PaperRecord[] = [];
 
-function displayedList(state: RootState, isReview: boolean, paperType: unknown): PaperRecord[] {
+function displayedList(state: RootState, isReview: boolean, paperType: PaperType | undefined): PaperRecord[] {
   const { Paper } = state;
   if (!isReview) return Paper.PaperList ?? EMPTY;
   return (paperType === 'quiz' ? Paper.userQuizList : Paper.userPaperList) ?? EMPTY;
@@ -53,15 +39,15 @@ function drawSpcCode(): number {
 // The question pager of one topic, or, from an answered list, a locked pager
 // over that list.
 export function PaperContent() {
-  const navigation = useNavigation<Navigation>();
-  const params = (useRoute().params ?? {}) as PaperContentParams;
+  const navigation = useNavigation<AppNavigation>();
+  const params = useRoute<AppRouteProp<'PaperContent'>>().params ?? {};
   const isReview = params.from === 1;
   const [topic] = useState<CategoryRecord>(() => params.topicInfo ?? {});
   const initialIndex = typeof params.paperIndex === 'number' ? params.paperIndex : 0;
   const dispatch = useAppDispatch();
   const liveList = useAppSelector((s) => displayedList(s, isReview, params.paperType));
   const isLoadingList = useAppSelector((s) => s.Paper.isLoadingList);
-  const pager = usePaperPagerState({ initialIndex, initialAnsweredCount: params.anwserd_count as AnsweredCount });
+  const pager = usePaperPagerState({ initialIndex, initialAnsweredCount: params.anwserd_count });
   const { changePage, setAnsweredCount, rebuildPagerLater, getAnsweredCount } = pager;
 
   // While the screen slides away the batch it showed stays on it.

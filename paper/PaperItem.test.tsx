@@ -9,7 +9,7 @@ import { StoreManager } from '../services/keyValueStore';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { setupServiceHarness } from '../test/serviceHarness';
 import { PaperItem, type PaperItemProps } from './PaperItem';
-import type { PaperRecord } from '../services/codec/PaperUtil';
+import type { PaperRecord } from '../services/records';
 import { PaperUtil } from '../services/codec/PaperUtil';
 import { advance, settle } from '../test/timers';
 

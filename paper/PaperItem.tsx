@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { PaperRecord } from '../services/codec/PaperUtil';
+import type { PaperRecord } from '../services/records';
+import type { AppNavigate } from '../services/routeParams';
 import { PaperItemView, type PaperItemActions } from './PaperItemView';
-import type { MenuNavigator } from './SelectionMenuText';
 
 export type PaperItemProps = {
   record: PaperRecord;
@@ -17,7 +17,7 @@ export type PaperItemProps = {
   openAnalysisImageViewer?: (isOpen: boolean, index: number) => void;
   /** "quiz" on the quiz pager; sent with each answer when given. */
   paperType?: string;
-  navigation: MenuNavigator;
+  navigation: AppNavigate;
 };
 
 /**
@@ -37,7 +37,10 @@ export function PaperItem(props: PaperItemProps) {
       raiseAnsweredCount: () => latest.current.raiseAnsweredCount?.(),
       openImageViewer: (k) => latest.current.openImageViewer?.(true, k),
       openAnalysisImageViewer: (k) => latest.current.openAnalysisImageViewer?.(true, k),
-      navigation: { navigate: (name, params) => latest.current.navigation.navigate(name, params) },
+      // The latest navigator, read when a menu item is chosen.
+      get navigation() {
+        return latest.current.navigation;
+      },
     }),
     [],
   );

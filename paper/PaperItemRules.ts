@@ -1,6 +1,6 @@
 // What the question view derives from a record. A record whose formatting
 // ended early may still hold text where lists belong; it is drawn anyway.
-import type { PaperImage, PaperRecord } from '../services/codec/PaperUtil';
+import type { PaperImage, PaperRecord } from '../services/records';
 
 export type OptionMark = 'right' | 'wrong' | 'none';
 

@@ -2,13 +2,14 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import { PaperHtml } from './PaperHtml';
 import { isHtml } from './PaperItemRules';
-import { SelectionMenuText, type MenuNavigator } from './SelectionMenuText';
+import { SelectionMenuText } from './SelectionMenuText';
+import type { AppNavigate } from '../services/routeParams';
 
 type Props = {
   text: string;
   style: StyleProp<TextStyle>;
   contentWidth: number;
-  navigation: MenuNavigator;
+  navigation: AppNavigate;
 };
 
 /** A question or content text: rich text when it holds a closing tag, else selectable plain text. */

@@ -8,10 +8,10 @@ import { PaperItemImages } from './PaperItemImages';
 import { PaperItemOption } from './PaperItemOption';
 import { isAnswered, optionLetter, optionMark, optionTexts, textOf } from './PaperItemRules';
 import { PaperItemText } from './PaperItemText';
-import type { PaperRecord } from '../services/codec/PaperUtil';
+import type { PaperRecord } from '../services/records';
 import { scrollToExplanation } from './scrollToExplanation';
-import type { MenuNavigator } from './SelectionMenuText';
 import { usePaperAnswer } from './usePaperAnswer';
+import type { AppNavigate } from '../services/routeParams';
 
 /** Stable functions over the pager's latest inputs. */
 export type PaperItemActions = {
@@ -19,7 +19,7 @@ export type PaperItemActions = {
   raiseAnsweredCount: () => void;
   openImageViewer: (k: number) => void;
   openAnalysisImageViewer: (k: number) => void;
-  navigation: MenuNavigator;
+  navigation: AppNavigate;
 };
 
 export type PaperItemViewProps = {

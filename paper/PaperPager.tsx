@@ -3,7 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { pagerTouchStyle } from '../platform/pagerTouch';
-import type { PaperRecord } from '../services/codec/PaperUtil';
+import type { PaperRecord } from '../services/records';
 
 /** A batch this long ends with the end page. */
 export const END_PAGE_MIN_RECORDS = 20;

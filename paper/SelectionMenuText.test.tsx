@@ -39,7 +39,7 @@ describe('handleSelectionMenu', () => {
   ])('%s of %j', (item, selectedText, copied, opened) => {
     const copy = jest.fn();
     const navigate = jest.fn();
-    handleSelectionMenu({ item, selectedText }, { copy, navigate });
+    handleSelectionMenu({ item, selectedText }, { copy, navigation: { navigate } });
     expect(copy.mock.calls).toEqual(copied.map((t) => [t]));
     expect(navigate.mock.calls).toEqual(opened);
   });

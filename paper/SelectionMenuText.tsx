@@ -4,16 +4,15 @@ import { Routes } from '../core/routes';
 import { settings } from '../core/settings';
 import { setClipboardText } from '../platform/clipboard';
 import { SelectableText, type SelectionMenuEvent } from '../platform/selectableText';
+import type { AppNavigate } from '../services/routeParams';
 
 export const SELECTION_MENU_ITEMS = ['Copy', 'Translate'] as const;
 
 const TRANSLATE_PATH = '/?aldtype=38319&tpltype=sigma#en/zh/';
 
-export type MenuNavigator = { navigate: (name: string, params?: object) => void };
-
 export type SelectionMenuActions = {
   copy: (text: string) => void;
-  navigate: MenuNavigator['navigate'];
+  navigation: AppNavigate;
 };
 
 /** The translation page for a piece of text; the text goes in as it is. */
@@ -26,14 +25,14 @@ export function handleSelectionMenu({ item, selectedText }: SelectionMenuEvent, 
   if (item === 'Copy') {
     actions.copy(selectedText);
   } else if (item === 'Translate') {
-    actions.navigate(Routes.WebView, { title: 'translate', url: translateUrl(selectedText) });
+    actions.navigation.navigate(Routes.WebView, { title: 'translate', url: translateUrl(selectedText) });
   }
 }
 
 type Props = {
   text: string;
   style?: StyleProp<TextStyle>;
-  navigation: MenuNavigator;
+  navigation: AppNavigate;
 };
 
 function copy(text: string): void {
@@ -46,9 +45,7 @@ export function SelectionMenuText({ text, style, navigation }: Props) {
       text={text}
       style={style}
       menuItems={SELECTION_MENU_ITEMS}
-      onMenu={(event) =>
-        handleSelectionMenu(event, { copy, navigate: (name, params) => navigation.navigate(name, params) })
-      }
+      onMenu={(event) => handleSelectionMenu(event, { copy, navigation })}
     />
   );
 }

@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import { runInNewContext } from 'vm';
 
 import { routeOptions } from '../app/navigation/stackOptions';
-import type { RootStackParamList } from '../core/routes';
+import type { RootStackParamList } from '../services/routeParams';
 import { getCss, getInjectedScript, WebPage } from './WebPage';
 
 jest.mock('react-native-webview', () => {

@@ -1,8 +1,8 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../core/routes';
+import type { AppRouteProp } from '../services/routeParams';
 import { getPixel } from '../core/theme/metrics';
 import { AppStyles } from '../core/theme/styles';
 import { WebPageFrame } from '../platform/webView';
@@ -28,7 +28,7 @@ export function getInjectedScript(): string {
   return SCRIPT;
 }
 
-type WebRoute = RouteProp<RootStackParamList, 'WebView'>;
+type WebRoute = AppRouteProp<'WebView'>;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -1,8 +1,14 @@
 // One operation per endpoint of the content service and the configuration
 // endpoint. Hosts are read at call time, so tests can point them elsewhere.
 import { settings } from '../core/settings';
-import type { PaperRecord } from './codec/PaperUtil';
-import type { AppConfigEntry, CategoryRecord, QuizCategoryRecord, TaskRecord, UserRecord } from './records';
+import type {
+  AppConfigEntry,
+  CategoryRecord,
+  PaperRecord,
+  QuizCategoryRecord,
+  TaskRecord,
+  UserRecord,
+} from './records';
 import { request, type RequestParams, type RequestResult } from './request';
 
 /** Fields that any successful response may carry. */

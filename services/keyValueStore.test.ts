@@ -49,13 +49,16 @@ describe('StoreManager', () => {
     await expect(StoreManager.loadData({ key: StorageKeys.authToken })).resolves.toBeNull();
   });
 
-  it('swallows failed writes and keeps the saved value in memory', async () => {
+  it('reports failed writes and keeps the saved value in memory', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const storage = createMemoryStorage();
     openKeyValueStore(storage);
     storage.setFailing(true);
     StoreManager.saveData({ key: StorageKeys.userAcceptAgreement, data: true });
     await StoreManager.settleWrites();
     await expect(StoreManager.loadData({ key: StorageKeys.userAcceptAgreement })).resolves.toBe(true);
+    expect(warn).toHaveBeenCalledWith(`[storage write: ${StorageKeys.userAcceptAgreement}]`, expect.any(Error));
+    warn.mockRestore();
   });
 
   it('loads null for a stored value that is not JSON', async () => {

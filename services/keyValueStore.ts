@@ -1,5 +1,6 @@
 // The app-wide key-value store: an in-memory cache over the device storage.
 // Saves and removals return at once; loads never fail (null means absent).
+import { reportError } from '../core/reportError';
 import { deviceStorage, type KeyValueStorage } from '../platform/storage';
 import { secretStorageKeys, type StorageKey } from './storageKeys';
 
@@ -23,7 +24,10 @@ function areaOf(key: StorageKey) {
 function enqueue(key: StorageKey, write: (storage: KeyValueStorage) => Promise<void>): void {
   const storage = backend;
   const previous = pending.get(key) ?? Promise.resolve();
-  const next = previous.then(() => write(storage)).catch(() => undefined);
+  // A failed write keeps the value in memory for this run; the key (never the value) is reported.
+  const next = previous
+    .then(() => write(storage))
+    .catch((error: unknown) => reportError(`storage write: ${key}`, error));
   pending.set(key, next);
   void next.then(() => {
     if (pending.get(key) === next) pending.delete(key);
@@ -36,7 +40,8 @@ function saveData({ key, data }: { key: StorageKey; data: unknown }): void {
   let text: string;
   try {
     text = JSON.stringify(value);
-  } catch {
+  } catch (error) {
+    reportError(`storage write: ${key}`, error);
     return; // not serialisable: kept in memory for this run only
   }
   enqueue(key, (storage) => storage.setItem(key, text, areaOf(key)));

@@ -1,6 +1,7 @@
 // Question batches, answering and the answered lists.
 import { showToast } from '../core/helpers';
-import { PaperUtil, type PaperRecord } from './codec/PaperUtil';
+import { PaperUtil } from './codec/PaperUtil';
+import type { PaperRecord } from './records';
 import { setIsAnsweredPaper } from './appConfig';
 import { isCode, isSuccess, ResponseCodes } from './envelope';
 import { ServiceApi, type PaperListData, type UserPaperListData } from './ServiceApi';

@@ -36,3 +36,40 @@ export type TaskRecord = {
 
 /** One entry of the remote configuration list. */
 export type AppConfigEntry = { key_name?: string; key_value?: string };
+
+/** A question, article or answered item, as delivered and, once formatted, as drawn. */
+export type PaperImage = {
+  /** A path as delivered; the full address once fitted. */
+  url?: string;
+  /** Base for `url`; the image CDN host when absent or empty. */
+  host?: string;
+  /** "274x150": pixel width, x, pixel height. */
+  size?: string;
+  calWidth?: number;
+  calHeight?: number;
+  ratio?: number;
+  displayWidth?: number;
+  displayHeight?: number;
+};
+
+export type PaperRecord = {
+  id?: number | string;
+  question?: string;
+  content?: string;
+  /** JSON text of the option texts as delivered; the parsed list once formatted. */
+  options?: string | string[];
+  /** Base64 of the AES-encrypted explanation. */
+  shift_analyzing?: string;
+  /** Plain explanation; wins over the decrypted one when non-empty. */
+  analysis?: string;
+  /** The explanation shown after answering. */
+  analyzing?: string;
+  /** An option index (number or text) as delivered; the option's letter once formatted. */
+  correct_option?: number | string | null;
+  /** The user's letter; set when answered. */
+  choose_option?: string;
+  images?: string | PaperImage[];
+  /** One image on the object storage; replaces `images`. */
+  img_url?: string;
+  analysis_images?: string | PaperImage[];
+};

@@ -73,6 +73,27 @@ describe('request: envelope codes on HTTP 200', () => {
   });
 });
 
+describe('request: faults of our own', () => {
+  it('a store that fails to take an update is reported, and the answer still counts', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const dispatch = jest.spyOn(h.store, 'dispatch').mockImplementation(() => {
+      throw new Error('reducer broke');
+    });
+    try {
+      const envelope = { code: 0, data: { user_score: 4 } };
+      await expect(call({ body: envelope })).resolves.toEqual(envelope);
+      expect(h.toasts()).toEqual([]);
+      expect(warn).toHaveBeenCalledWith(
+        '[request: store update]',
+        expect.objectContaining({ message: 'reducer broke' }),
+      );
+    } finally {
+      dispatch.mockRestore();
+      warn.mockRestore();
+    }
+  });
+});
+
 describe('request: transport outcomes', () => {
   it.each<[string, ScriptedResponse, string]>([
     ['a 204', { status: 204 }, RequestMessages.requestError],

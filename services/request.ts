@@ -3,6 +3,7 @@
 // failure becomes a toast and an empty result.
 import { AppEventNames, AppEvents } from '../core/events';
 import { showToast } from '../core/helpers';
+import { reportError } from '../core/reportError';
 import { settings } from '../core/settings';
 import { getAppStore } from './storeRegistry';
 import { isCode, isRecord, ResponseCodes, CONFIG_SUCCESS_STATUS, type Envelope } from './envelope';
@@ -68,21 +69,28 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** A store that fails to take an update is our fault, not the network's: report it and carry on. */
+function dispatchToStore(action: ReturnType<typeof setData>): void {
+  try {
+    getAppStore()?.dispatch(action);
+  } catch (error) {
+    reportError('request: store update', error);
+  }
+}
+
 function readEnvelope<D>(body: unknown): Envelope<D> {
   if (body === null) throw new TypeError('empty envelope');
   if (!isRecord(body)) return {};
   const envelope = body as Envelope<D>;
   const data: unknown = envelope.data ?? {};
-  const store = getAppStore();
-
   if (isCode(envelope.code, ResponseCodes.success) || isCode(envelope.status, CONFIG_SUCCESS_STATUS)) {
     const score = isRecord(data) ? data.user_score : undefined;
-    if (score !== undefined && score !== null) store?.dispatch(setData({ userScore: score as number }));
+    if (score !== undefined && score !== null) dispatchToStore(setData({ userScore: score as number }));
     return envelope;
   }
   if (isCode(envelope.code, ResponseCodes.loginExpired)) {
     toast(RequestMessages.loginExpired);
-    store?.dispatch(setData({ isShowLoginModal: true }));
+    dispatchToStore(setData({ isShowLoginModal: true }));
     return envelope;
   }
   if (isCode(envelope.code, ResponseCodes.scoreInsufficient)) {
@@ -126,7 +134,8 @@ export async function request<D = Record<string, unknown>>(
     }
     toast(RequestMessages.networkError);
     return undefined;
-  } catch {
+  } catch (error) {
+    reportError('request', error);
     toast(RequestMessages.networkError);
     return undefined;
   } finally {

@@ -1,9 +1,8 @@
 // The app's single store: one slice, `Paper`, changed only by SET_DATA.
 import { configureStore, type Action, type Reducer } from '@reduxjs/toolkit';
 
-import type { PaperRecord } from './codec/PaperUtil';
+import type { CategoryRecord, PaperRecord, QuizCategoryRecord, TaskRecord, UserRecord } from './records';
 import type { AppConfig } from './appConfig';
-import type { CategoryRecord, QuizCategoryRecord, TaskRecord, UserRecord } from './records';
 
 export type PaperState = {
   Category: CategoryRecord[];

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../ui/AppIcon';
-import type { HomeTabParamList } from '../../core/routes';
+import type { HomeTabParamList } from '../../services/routeParams';
 import { CONFIGS } from '../../core/theme/metrics';
 import { AppStyles } from '../../core/theme/styles';
 import { TAB_SCREENS } from './screens';

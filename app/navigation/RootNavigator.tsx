@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { Routes, type RootStackParamList, type RouteName } from '../../core/routes';
+import { Routes, type RouteName } from '../../core/routes';
+import type { RootStackParamList } from '../../services/routeParams';
 import { HomeTabs } from './HomeTabs';
 import { ROUTE_SCREENS } from './screens';
 import { routeOptions } from './stackOptions';

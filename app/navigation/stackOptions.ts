@@ -1,14 +1,16 @@
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { Routes, Tabs, TAB_HEADER_TITLES, type RootStackParamList, type RouteName, type TabName } from '../../core/routes';
+import { Routes, Tabs, TAB_HEADER_TITLES, type RouteName, type TabName } from '../../core/routes';
+import type { RootStackParamList } from '../../services/routeParams';
 import { HeaderOptions } from '../../core/theme/styles';
 
 type AnyRoute = RouteProp<RootStackParamList, RouteName>;
 
 /** Layer 1: the default of every route but the tab container. */
 export function defaultRouteOptions(route: AnyRoute): StackNavigationOptions {
-  const title = route.params?.title;
+  const params = route.params;
+  const title = params && 'title' in params ? params.title : undefined;
   return {
     title: typeof title === 'string' ? title : '',
     headerBackTitle: ' ',

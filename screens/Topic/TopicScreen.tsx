@@ -8,18 +8,17 @@ import { getPixel } from '../../core/theme/metrics';
 import { AppStyles, commonStyles } from '../../core/theme/styles';
 import { useAppDispatch, useAppSelector } from '../../services/hooks';
 import type { CategoryRecord } from '../../services/records';
+import type { AppNavigation } from '../../services/routeParams';
 import { ReloadView } from '../../ui/ReloadView';
 import { CategoryCard } from './CategoryCard';
 import { loadData, runTopicStartup } from './topicStartup';
-
-type Navigation = { navigate: (name: string, params?: object) => void };
 
 const EMPTY: CategoryRecord[] = [];
 
 // The first tab: the category grid, and the app's start-up work, since this
 // tab is mounted first and lives for the whole run.
 export function TopicScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<AppNavigation>();
   const dispatch = useAppDispatch();
   const categories = useAppSelector((s) => s.Paper.Category) ?? EMPTY;
   const isLoadingCategory = useAppSelector((s) => s.Paper.isLoadingCategory);

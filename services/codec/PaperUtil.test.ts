@@ -1,6 +1,7 @@
 import { makeGetPixel } from '../../core/theme/metrics';
 import { encryptZeroPadded } from './cipher';
-import { correctOptionLetter, makePaperUtil, type PaperImage, type PaperRecord } from './PaperUtil';
+import type { PaperImage, PaperRecord } from '../records';
+import { correctOptionLetter, makePaperUtil } from './PaperUtil';
 
 const KEY = 'Tessarine-Demo16';
 const IV = 'TessarineIV-2026';

@@ -1,0 +1,73 @@
+// The parameters each route takes, so that a misspelt or missing parameter
+// fails to compile. Names are those the callers pass; `anwserd_count` is a
+// wire name.
+import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+import type { RouteName, TabName } from '../core/routes';
+import type { CategoryRecord, PaperRecord } from './records';
+
+export type HomeTabParamList = {
+  Topic: undefined;
+  Quiz: undefined;
+  Articles: undefined;
+  Setting: undefined;
+};
+
+/** Kind of question a list or review pager shows: 'quiz' for the encyclopedia ones. */
+export type PaperType = number | string;
+
+export type PaperContentParams = {
+  topicInfo?: CategoryRecord;
+  anwserd_count?: number | null;
+  /** 1: review mode, from an answered list. */
+  from?: number;
+  paperIndex?: number;
+  paperType?: PaperType;
+  title?: string;
+};
+
+export type QuizPaperContentParams = {
+  quizCategory?: number | string;
+  title?: string;
+  paperCount?: number;
+  anwserd_count?: number;
+};
+
+export type AnsweredListParams = {
+  title: string;
+  list_type: 'answered' | 'wrong';
+};
+
+export type WebViewParams = { url: string; title: string };
+
+/** Routes that take nothing but may be given an empty record. */
+type NoParams = { title?: string } | undefined;
+
+export type RootStackParamList = {
+  题目分类: NavigatorScreenParams<HomeTabParamList> | undefined;
+  PaperContent: PaperContentParams;
+  QuizPaperContent: QuizPaperContentParams;
+  ArticleContent: { articleContent?: PaperRecord; title?: string };
+  WebView: WebViewParams;
+  MultiPaperAnsweredList: AnsweredListParams;
+  GetScore: NoParams;
+  UserSetting: NoParams;
+};
+
+/** The stack of the consent gate, shown before the agreement is accepted. */
+export type AgreementStackParamList = {
+  Setting: undefined;
+  WebView: WebViewParams;
+};
+
+export type AppNavigation = StackNavigationProp<RootStackParamList>;
+export type AppRouteName = keyof RootStackParamList;
+export type AppRouteProp<Name extends AppRouteName> = RouteProp<RootStackParamList, Name>;
+/** Only the opening of routes, for helpers that need no more of the navigator. */
+export type AppNavigate = Pick<AppNavigation, 'navigate'>;
+
+// Every route and tab name has its parameter entry, and no more.
+type SameKeys<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+export const PARAM_LISTS_COVER_NAMES: SameKeys<AppRouteName, RouteName> & SameKeys<keyof HomeTabParamList, TabName> =
+  true;
