@@ -11,6 +11,7 @@ import { ThreeDotsSpinner } from '../ui/ThreeDotsSpinner';
 import { AppStyles, commonStyles } from '../core/theme/styles';
 import { useAppDispatch, useAppSelector } from '../services/hooks';
 import { PaperAction } from '../services/PaperAction';
+import { randomSpcCode } from '../services/ServiceApi';
 import type { CategoryRecord, PaperRecord } from '../services/records';
 import type { AppNavigation, AppRouteProp, PaperType } from '../services/routeParams';
 import type { RootState } from '../services/store';
@@ -29,11 +30,6 @@ function displayedList(state: RootState, isReview: boolean, paperType: PaperType
   const { Paper } = state;
   if (!isReview) return Paper.PaperList ?? EMPTY;
   return (paperType === 'quiz' ? Paper.userQuizList : Paper.userPaperList) ?? EMPTY;
-}
-
-/** round(10000 × r), drawn anew for every batch. */
-function drawSpcCode(): number {
-  return Math.round(10000 * Math.random());
 }
 
 // The question pager of one topic, or, from an answered list, a locked pager
@@ -69,7 +65,7 @@ export function PaperContent() {
   const loadBatch = useCallback(
     async (isNewBatch: boolean) => {
       const keptCount = getAnsweredCount();
-      const result = await dispatch(PaperAction.gePaperList({ sort_id: topic.id ?? '', spc_code: drawSpcCode() }));
+      const result = await dispatch(PaperAction.gePaperList({ sort_id: topic.id ?? '', spc_code: randomSpcCode() }));
       if (hasLeft.current) {
         // A batch that arrives after leaving must not stay for the next topic.
         void dispatch(PaperAction.updateData({ PaperList: [], isLoadingList: false }));

@@ -2,10 +2,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppIcon } from '../ui/AppIcon';
 import { CONFIGS, getPixel } from '../core/theme/metrics';
-import { AppStyles } from '../core/theme/styles';
+import { AppStyles, WRONG_COLOR } from '../core/theme/styles';
 import { optionLabel, type OptionMark } from './PaperItemRules';
-
-const WRONG_COLOR = 'rgba(255,0,0,0.5)';
 
 type Props = {
   letter: string;

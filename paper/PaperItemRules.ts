@@ -24,10 +24,6 @@ export function isAnswered(record: PaperRecord | undefined): boolean {
   return textOf(record?.choose_option) !== '';
 }
 
-export function optionLetter(k: number): string {
-  return String.fromCharCode(65 + k);
-}
-
 /** The option texts; anything that is not a list gives none. */
 export function optionTexts(options: unknown): string[] {
   return Array.isArray(options) ? options.map(textOf) : [];

@@ -6,7 +6,8 @@ import { AppStyles } from '../core/theme/styles';
 import { PaperItemExplanation } from './PaperItemExplanation';
 import { PaperItemImages } from './PaperItemImages';
 import { PaperItemOption } from './PaperItemOption';
-import { isAnswered, optionLetter, optionMark, optionTexts, textOf } from './PaperItemRules';
+import { letterOfIndex } from '../services/codec/optionLetters';
+import { isAnswered, optionMark, optionTexts, textOf } from './PaperItemRules';
 import { PaperItemText } from './PaperItemText';
 import type { PaperRecord } from '../services/records';
 import { scrollToExplanation } from './scrollToExplanation';
@@ -93,7 +94,7 @@ function PaperItemBody({ record, isReview, listLength, index, paperType, actions
         <PaperItemImages images={record.images} label="题目图片" onPressImage={actions.openImageViewer} />
         <View style={AppStyles.optionWrap}>
           {optionTexts(record.options).map((text, k) => {
-            const letter = optionLetter(k);
+            const letter = letterOfIndex(k);
             return (
               <PaperItemOption
                 key={letter}

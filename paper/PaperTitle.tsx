@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CONFIGS, getPixel } from '../core/theme/metrics';
+import { textOf } from './PaperItemRules';
 
 type Props = {
   name: unknown;
@@ -8,21 +9,17 @@ type Props = {
   total: unknown;
 };
 
-function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The pager header's title block: the topic name, and " 已答： n / total题". */
 export function PaperTitle({ name, answeredCount, total }: Props) {
   return (
     <View style={styles.block} pointerEvents="none">
       <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
-        {shown(name)}
+        {textOf(name)}
       </Text>
       <Text style={styles.progress}>
         {' 已答： '}
-        <Text style={styles.count}>{shown(answeredCount)}</Text>
-        {` / ${shown(total)}题`}
+        <Text style={styles.count}>{textOf(answeredCount)}</Text>
+        {` / ${textOf(total)}题`}
       </Text>
     </View>
   );

@@ -78,5 +78,5 @@ export const ServiceApi = {
 
 /** The `spc_code` parameter: a whole number from 0 to 10000, drawn anew for each call. */
 export function randomSpcCode(): number {
-  return Math.round(Math.random() * 10000);
+  return Math.round(10000 * Math.random());
 }

@@ -8,6 +8,7 @@ import { ServiceApi, type PaperListData, type UserPaperListData } from './Servic
 import { setData, type AppThunk } from './store';
 import { StorageKeys } from './storageKeys';
 import { StoreManager } from './keyValueStore';
+import { answeredOptionLetter } from './codec/optionLetters';
 
 export const NO_MORE_PAPER = '该分类题目已答完。请选择其他分类';
 
@@ -55,12 +56,6 @@ export const getQuizPaperList: (params: QuizListParams) => AppThunk<Promise<Pape
   ServiceApi.getQuizList,
 );
 
-/** The answer's letter: a whole number n (or a text holding one) gives the letter 65 + n. */
-function answerLetter(value: unknown): unknown {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isInteger(n) ? String.fromCharCode(65 + n) : value;
-}
-
 function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
@@ -87,7 +82,7 @@ export const submitOption =
     if (!isSuccess(response)) return undefined;
 
     const data = response.data ?? {};
-    const correct = answerLetter(data.correct_option) as PaperRecord['correct_option'];
+    const correct = answeredOptionLetter(data.correct_option) as PaperRecord['correct_option'];
     const list = [...getState().Paper.PaperList];
     const at = list.findIndex((record) => sameId(record?.id, params.paper_id));
     const answered = list[at];

@@ -5,9 +5,7 @@ import type { AdModuleName } from '../ads/adModuleTypes';
 import type { AdUi } from '../ads/adDeps';
 import type { AdStandIn } from '../ads/standIn/standInTypes';
 
-export function advance(ms: number): void {
-  jest.advanceTimersByTime(ms);
-}
+export { advance } from './timers';
 
 export type UiRecord = AdUi & { toasts: string[]; isLoading: boolean };
 

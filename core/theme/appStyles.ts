@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { CONFIGS, getPixel } from './metrics';
 
 const backdrop = 'rgba(0,0,0,.3)';
-const wrong = 'rgba(255,0,0,0.5)';
+/** The colour of a wrongly chosen option, its text and its mark. */
+export const WRONG_COLOR = 'rgba(255,0,0,0.5)';
 
 export const AppStyles = StyleSheet.create({
   // Screens and lists
@@ -46,8 +47,8 @@ export const AppStyles = StyleSheet.create({
   rightText: { color: CONFIGS.themeColor },
   rightMark: { color: CONFIGS.themeColor },
   rightView: { borderColor: CONFIGS.themeColor },
-  wrongText: { color: wrong },
-  wrongMark: { color: wrong },
+  wrongText: { color: WRONG_COLOR },
+  wrongMark: { color: WRONG_COLOR },
 
   // Category cells and quiz rows
   topicItem: {

@@ -57,4 +57,4 @@ export const htmlStyles = {
   img: {},
 };
 
-export { AppStyles } from './appStyles';
+export { AppStyles, WRONG_COLOR } from './appStyles';

@@ -1,6 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 
-/** Puts text on the clipboard; works on phones and on web. */
-export async function setClipboardText(text: string): Promise<void> {
+import type { SetClipboardText } from './types';
+
+/** Works on phones and on the web alike, so there is one entry for all. */
+export const setClipboardText: SetClipboardText = async (text) => {
   await Clipboard.setStringAsync(text);
-}
+};

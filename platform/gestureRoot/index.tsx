@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import type { RootContainerComponent } from './types';
+
 // Web and tests: a plain full-screen container (the gesture root is phone-only).
-export function RootContainer({ children }: { children: ReactNode }) {
-  return <View style={{ flex: 1 }}>{children}</View>;
-}
+export const RootContainer: RootContainerComponent = ({ children }) => <View style={{ flex: 1 }}>{children}</View>;

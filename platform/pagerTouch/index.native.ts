@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import type { PagerTouchStyle } from './types';
 
 /** Phones: the native pager owns its gestures. */
-export const pagerTouchStyle: ViewStyle | undefined = undefined;
+export const pagerTouchStyle: PagerTouchStyle = undefined;

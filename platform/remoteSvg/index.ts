@@ -1,7 +1,9 @@
+import type { LoadSvgText } from './types';
+
 // Fetches an SVG document once per address and keeps its text for the run.
 const cache = new Map<string, Promise<string | null>>();
 
-export function loadSvgText(url: string): Promise<string | null> {
+export const loadSvgText: LoadSvgText = (url) => {
   let pending = cache.get(url);
   if (!pending) {
     pending = fetch(url)
@@ -15,4 +17,4 @@ export function loadSvgText(url: string): Promise<string | null> {
     cache.set(url, pending);
   }
   return pending;
-}
+};

@@ -1,2 +1,4 @@
+import type { StyleStatusBar } from './types';
+
 // Web and tests have no status bar to style.
-export function styleStatusBar(): void {}
+export const styleStatusBar: StyleStatusBar = () => undefined;

@@ -1,7 +1,7 @@
 import { makeGetPixel } from '../../core/theme/metrics';
 import { encryptZeroPadded } from './cipher';
 import type { PaperImage, PaperRecord } from '../records';
-import { correctOptionLetter, makePaperUtil } from './PaperUtil';
+import { makePaperUtil } from './PaperUtil';
 
 const KEY = 'Tessarine-Demo16';
 const IV = 'TessarineIV-2026';
@@ -210,18 +210,6 @@ describe('decryptStr', () => {
     ['a ciphertext', SECRET, EXPLANATION],
   ])('returns %s as expected', (_name, input, output) => {
     expect(util.decryptStr(input)).toBe(output);
-  });
-});
-
-describe('correctOptionLetter', () => {
-  it.each([
-    [0, 'A'],
-    ['25', 'Z'],
-    [undefined, undefined],
-    [true, true],
-    ['C', 'C'],
-  ])('%p gives %p', (input, output) => {
-    expect(correctOptionLetter(input)).toBe(output);
   });
 });
 

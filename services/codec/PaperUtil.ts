@@ -4,6 +4,7 @@ import { settings } from '../../core/settings';
 import { CONFIGS, getPixel, type GetPixel } from '../../core/theme/metrics';
 import type { PaperImage, PaperRecord } from '../records';
 import { decryptZeroPadded } from './cipher';
+import { listedOptionLetter } from './optionLetters';
 
 export type PaperUtilOptions = {
   windowWidth: number;
@@ -50,21 +51,6 @@ function readSize(size: unknown): [number, number] {
 
 function readNumber(text: string): number {
   return text.trim() === '' ? NaN : Number(text);
-}
-
-/**
- * The option letter of a delivered `correct_option`: a whole number n (a
- * number, a numeric text, a blank text or null counting as 0) becomes the
- * letter with code 65 + n; anything else is returned unchanged.
- */
-export function correctOptionLetter(value: unknown): unknown {
-  let n: number;
-  if (typeof value === 'number') n = value;
-  else if (typeof value === 'string')
-    n = Number(value); // '' and '  ' give 0
-  else if (value === null) n = 0;
-  else return value;
-  return Number.isInteger(n) ? String.fromCharCode(65 + n) : value;
 }
 
 export function makePaperUtil(options: PaperUtilOptions) {
@@ -127,7 +113,8 @@ export function makePaperUtil(options: PaperUtilOptions) {
       if (r.img_url) r.images = [{ url: r.img_url, size: IMG_URL_SIZE, host: ossHost }];
     },
     (r) => {
-      if ('correct_option' in r) r.correct_option = correctOptionLetter(r.correct_option);
+      if ('correct_option' in r)
+        r.correct_option = listedOptionLetter(r.correct_option) as PaperRecord['correct_option'];
     },
     (r) => {
       r.analysis_images = parseList(r.analysis_images);

@@ -1,0 +1,4 @@
+import type { ViewStyle } from 'react-native';
+
+/** Extra style of the question pager that settles who owns a horizontal swipe. */
+export type PagerTouchStyle = ViewStyle | undefined;

@@ -1,0 +1,2 @@
+/** Styles the system status bar once, at start-up. */
+export type StyleStatusBar = () => void;

@@ -1,0 +1,33 @@
+// Option indexes and their letters: option k is drawn as the letter with code
+// 65 + k ("A", "B", ...). The service sends the right option as an index, and
+// its two endpoints differ on a blank or missing index, so there are two rules.
+
+/** The letter of the option at position k of the list. */
+export function letterOfIndex(k: number): string {
+  return String.fromCharCode(65 + k);
+}
+
+function letterOr(n: number, value: unknown): unknown {
+  return Number.isInteger(n) ? letterOfIndex(n) : value;
+}
+
+/**
+ * Question lists: a whole number n, or a text holding one, gives its letter;
+ * a blank text and null count as 0 ("A"); anything else comes back unchanged.
+ */
+export function listedOptionLetter(value: unknown): unknown {
+  if (typeof value === 'number') return letterOr(value, value);
+  if (typeof value === 'string') return letterOr(Number(value), value); // '' and '  ' give 0
+  if (value === null) return letterOfIndex(0);
+  return value;
+}
+
+/**
+ * Answer replies: a whole number n, or a text holding one, gives its letter;
+ * a blank text, null and anything else come back unchanged.
+ */
+export function answeredOptionLetter(value: unknown): unknown {
+  if (typeof value === 'number') return letterOr(value, value);
+  if (typeof value === 'string' && value.trim() !== '') return letterOr(Number(value), value);
+  return value;
+}
