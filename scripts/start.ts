@@ -4,13 +4,16 @@ import path from 'node:path';
 
 import { startServer } from '../server/src/server';
 import { loadServerSettings } from '../server/src/settings';
+import { appOrigin, checkPortFree } from './address';
 import { hostsFor } from './env';
 import { exportWeb } from './exportWeb';
 
 async function main() {
   const root = path.resolve(__dirname, '..');
   const base = loadServerSettings();
-  const origin = `http://${base.host}:${base.port}`;
+  // Fail before a minute of building, not after.
+  await checkPortFree(base.host, base.port);
+  const origin = appOrigin(base.host, base.port);
   const webRoot = path.join(root, 'dist');
   console.log('Building the web app…');
   await exportWeb(webRoot, hostsFor(origin));
