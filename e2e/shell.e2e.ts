@@ -60,3 +60,47 @@ test('tab labels are fully visible on a 390×844 phone', async () => {
     await context.close();
   }
 });
+
+test('the page is a Chinese app page: its language, a favicon, no page zoom, no failed loads', async () => {
+  const { context, page } = await newPhonePage(files.browser);
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${new URL(response.url()).pathname}`);
+  });
+  try {
+    await page.goto(files.service.url);
+    await page.getByRole('tab', { name: '题目分类' }).waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'zh-CN');
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    assert.match(viewport ?? '', /user-scalable=no/);
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    assert.ok(icon, 'a favicon link');
+    const fetched = await page.request.get(new URL(icon, files.service.url).href);
+    assert.equal(fetched.status(), 200);
+    assert.deepEqual(failed, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('focus rings show for the keyboard, not for a pointer', async () => {
+  const { context, page } = await newPhonePage(files.browser);
+  try {
+    await asReturningTourist(page, files.service);
+    await silenceStartSplash(page);
+    await page.goto(files.service.url);
+    const tab = page.getByRole('tab', { name: '百科知识' });
+    await tab.waitFor();
+    const focusedOutline = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return el && el !== document.body ? getComputedStyle(el).outlineStyle : 'no focus';
+      });
+    await tab.click();
+    assert.equal(await focusedOutline(), 'none', 'after a click');
+    await page.keyboard.press('Tab');
+    assert.notEqual(await focusedOutline(), 'none', 'after Tab');
+  } finally {
+    await context.close();
+  }
+});

@@ -32,7 +32,11 @@ export function missingBrowserPackages({ env = process.env, hasCommand = has } =
 
 function run(command, args) {
   console.log(`> ${command} ${args.join(' ')}`);
-  execFileSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  execFileSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
 }
 
 function installBrowserPackages(missing) {
@@ -46,7 +50,8 @@ function installBrowserPackages(missing) {
     process.exit(1);
   }
   const prefix = isRoot ? [] : ['sudo', '-n'];
-  const apt = (...args) => (prefix.length ? run(prefix[0], [...prefix.slice(1), 'apt-get', ...args]) : run('apt-get', args));
+  const apt = (...args) =>
+    prefix.length ? run(prefix[0], [...prefix.slice(1), 'apt-get', ...args]) : run('apt-get', args);
   apt('update', '-q');
   apt('install', '-y', '-q', ...missing);
 }
