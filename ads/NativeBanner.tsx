@@ -1,8 +1,10 @@
 import { nativeBannerView, type BannerViewProps } from '../platform/nativeAds';
+import { isStandInAllowed } from './nativeModules';
 import { StandInBanner } from './standIn/StandInBanner';
 
-/** The native banner view when the build registers one, else the drawn stand-in (web, Expo Go, Jest). */
+/** The native banner view when the build registers one, else the drawn stand-in where it is allowed. */
 export function NativeBanner(props: BannerViewProps) {
   const Native = nativeBannerView;
-  return Native ? <Native {...props} /> : <StandInBanner {...props} />;
+  if (Native) return <Native {...props} />;
+  return isStandInAllowed() ? <StandInBanner {...props} /> : null;
 }

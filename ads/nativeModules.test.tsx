@@ -1,6 +1,8 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { render } from '@testing-library/react-native';
 
-import { getAdEmitter, getAdModule, isNativeAdModule } from './nativeModules';
+import { NativeBanner } from './NativeBanner';
+import { getAdEmitter, getAdModule, isNativeAdModule, isStandInAllowed } from './nativeModules';
 import { adStandIn } from './standIn/adStandIn';
 
 afterEach(() => {
@@ -63,5 +65,53 @@ describe('debug global', () => {
     }
     globalThis.__adStandInSetup = undefined;
     expect(seen).toEqual([globalThis.__adStandIn]);
+  });
+});
+
+describe('a phone release build without a native ad module', () => {
+  const g = globalThis as unknown as { __DEV__: boolean };
+  const dev = g.__DEV__;
+  afterEach(() => {
+    g.__DEV__ = dev;
+    jest.useRealTimers();
+  });
+
+  it('shows no ad and pays nothing: a load fails at once and the stand-in is never used', () => {
+    jest.useFakeTimers();
+    g.__DEV__ = false;
+    jest.isolateModules(() => {
+      const modules: typeof import('./nativeModules') = require('./nativeModules');
+      const standIn: typeof import('./standIn/adStandIn') = require('./standIn/adStandIn');
+      const heard: string[] = [];
+      const emitter = modules.getAdEmitter('RNABUDRewardedVideo');
+      for (const event of [
+        'rewardedVideoAdLoaded',
+        'rewardedVideoAdFailedToLoad',
+        'rewardedVideoAdRewarded',
+      ] as const) {
+        emitter.addListener(event, () => heard.push(event));
+      }
+      modules.getAdModule('RNABUDRewardedVideo').loadAD();
+      modules.getAdModule('RNABUDRewardedVideo').showAD();
+      jest.runAllTimers();
+      expect(heard).toEqual(['rewardedVideoAdFailedToLoad', 'rewardedVideoAdFailedToLoad']);
+      expect(standIn.adStandIn.getCalls()).toEqual([]);
+    });
+  });
+
+  it('draws no stand-in banner', () => {
+    const banner = () => render(<NativeBanner adSlotID="slot" adWidth={300} adHeight={50} />).toJSON();
+    expect(banner()).not.toBeNull();
+    g.__DEV__ = false;
+    expect(banner()).toBeNull();
+  });
+
+  it.each([
+    ['web', false, true],
+    ['android', true, true],
+    ['ios', false, false],
+    ['android', false, false],
+  ])('on %s with development %p the stand-in is allowed: %p', (os, isDevelopment, allowed) => {
+    expect(isStandInAllowed(os, isDevelopment)).toBe(allowed);
   });
 });
