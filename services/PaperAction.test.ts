@@ -154,6 +154,25 @@ describe('logins and logout', () => {
     await waitFor(() => expect(paper().Category).toEqual([{ id: 1 }]));
   });
 
+  it.each([
+    ['tLogin', { code: 0, data: {} }],
+    ['tLogin', { code: 0, data: { token: '' } }],
+    ['wxLogin', { code: 0, data: { user_info: { nickname: '小明' } } }],
+  ])('%s answered with success but no token %j fails: toast, nobody logged in', async (name, envelope) => {
+    answerRefreshes();
+    h.resetStore({ isShowLoginModal: true });
+    wechatStandIn.respondNext({ errCode: 0, code: 'wx-code' });
+    h.server.enqueue(name === 'tLogin' ? ServicePaths.tLogin : ServicePaths.wxLogin, { body: envelope });
+    await h.store.dispatch(name === 'tLogin' ? PaperAction.tLogin() : PaperAction.wxLogin());
+    expect(toastTexts()).toEqual(['登录失败']);
+    expect(paper()).toEqual(expect.objectContaining({ isLoadinLogin: false, userInfo: {} }));
+    if (name === 'tLogin') expect(paper().isShowLoginModal).toBe(true);
+    await expect(StoreManager.loadData({ key: StorageKeys.authToken })).resolves.toBeNull();
+    await expect(StoreManager.loadData({ key: StorageKeys.userInfo })).resolves.toBeNull();
+    // The WeChat path refreshes the lists as after any failed login.
+    if (name === 'wxLogin') await waitFor(() => expect(paper().Category).toEqual([{ id: 1 }]));
+  });
+
   it('wxLogin refused by WeChat toasts and stays busy until the modal is closed', async () => {
     h.resetStore({ isShowLoginModal: true });
     wechatStandIn.respondNext({ errCode: -2 });

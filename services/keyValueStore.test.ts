@@ -38,15 +38,15 @@ describe('StoreManager', () => {
   });
 
   it('loads null after a removal, in this run and the next', async () => {
-    const storage = createMemoryStorage({ secret: { authToken: '"old"' } });
+    const storage = createMemoryStorage({ plain: { appConfigLocal: '"old"' } });
     openKeyValueStore(storage);
-    await expect(StoreManager.loadData({ key: StorageKeys.authToken })).resolves.toBe('old');
-    StoreManager.saveData({ key: StorageKeys.authToken, data: 'new' });
-    StoreManager.removeData({ key: StorageKeys.authToken });
-    await expect(StoreManager.loadData({ key: StorageKeys.authToken })).resolves.toBeNull();
+    await expect(StoreManager.loadData({ key: StorageKeys.appConfigLocal })).resolves.toBe('old');
+    StoreManager.saveData({ key: StorageKeys.appConfigLocal, data: 'new' });
+    StoreManager.removeData({ key: StorageKeys.appConfigLocal });
+    await expect(StoreManager.loadData({ key: StorageKeys.appConfigLocal })).resolves.toBeNull();
     await StoreManager.settleWrites();
     openKeyValueStore(storage);
-    await expect(StoreManager.loadData({ key: StorageKeys.authToken })).resolves.toBeNull();
+    await expect(StoreManager.loadData({ key: StorageKeys.appConfigLocal })).resolves.toBeNull();
   });
 
   it('reports failed writes and keeps the saved value in memory', async () => {
@@ -64,5 +64,33 @@ describe('StoreManager', () => {
   it('loads null for a stored value that is not JSON', async () => {
     openKeyValueStore(createMemoryStorage({ plain: { appConfigLocal: '{broken' } }));
     await expect(StoreManager.loadData({ key: StorageKeys.appConfigLocal })).resolves.toBeNull();
+  });
+
+  it.each([
+    ['a token without a user', { secret: { authToken: '"tok"' } }, null, null],
+    ['a user without a token', { plain: { userInfo: '{"is_tourist":1}' } }, null, null],
+    [
+      'a user with an empty token',
+      { secret: { authToken: '""' }, plain: { userInfo: '{"is_tourist":1}' } },
+      null,
+      null,
+    ],
+    ['a token with an empty user', { secret: { authToken: '"tok"' }, plain: { userInfo: '{}' } }, null, null],
+    ['both', { secret: { authToken: '"tok"' }, plain: { userInfo: '{"is_tourist":1}' } }, 'tok', { is_tourist: 1 }],
+    ['neither', {}, null, null],
+  ])('on opening with %s keeps the login only as a pair', async (_name, stored, token, user) => {
+    const storage = createMemoryStorage(stored);
+    openKeyValueStore(storage);
+    await expect(StoreManager.loadData({ key: StorageKeys.authToken })).resolves.toEqual(token);
+    await expect(StoreManager.loadData({ key: StorageKeys.userInfo })).resolves.toEqual(user);
+    await StoreManager.settleWrites();
+    openKeyValueStore(storage);
+    await expect(StoreManager.loadData({ key: StorageKeys.authToken })).resolves.toEqual(token);
+  });
+
+  it('keeps a login saved while the pair is being checked', async () => {
+    openKeyValueStore(createMemoryStorage({ plain: { userInfo: '{"is_tourist":1}' } }));
+    StoreManager.saveData({ key: StorageKeys.authToken, data: 'fresh' });
+    await expect(StoreManager.loadData({ key: StorageKeys.authToken })).resolves.toBe('fresh');
   });
 });

@@ -2,7 +2,7 @@
 // Saves and removals return at once; loads never fail (null means absent).
 import { reportError } from '../core/reportError';
 import { deviceStorage, type KeyValueStorage } from '../platform/storage';
-import { secretStorageKeys, type StorageKey } from './storageKeys';
+import { pairedStorageKeys, secretStorageKeys, type StorageKey } from './storageKeys';
 
 let backend: KeyValueStorage = deviceStorage;
 /** null marks a key known to be absent (removed or saved as nothing). */
@@ -10,11 +10,15 @@ const cache = new Map<StorageKey, unknown>();
 /** Device writes per key, chained so that a later save or removal lands last. */
 const pending = new Map<StorageKey, Promise<void>>();
 
+/** Every load waits for the check of the paired keys that opening starts. */
+let opened: Promise<void> = Promise.resolve();
+
 /** Opens the store over a backend (the device storage unless a test gives another). */
 export function openKeyValueStore(storage: KeyValueStorage = deviceStorage): void {
   backend = storage;
   cache.clear();
   pending.clear();
+  opened = dropUnpaired(storage);
 }
 
 function areaOf(key: StorageKey) {
@@ -34,6 +38,29 @@ function enqueue(key: StorageKey, write: (storage: KeyValueStorage) => Promise<v
   });
 }
 
+function isPresent(value: unknown): boolean {
+  if (value === null || value === '') return false;
+  return typeof value !== 'object' || Object.keys(value).length > 0;
+}
+
+async function readStored(storage: KeyValueStorage, key: StorageKey): Promise<unknown> {
+  try {
+    const text = await storage.getItem(key, areaOf(key));
+    return text === null || text === undefined ? null : JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+async function dropUnpaired(storage: KeyValueStorage): Promise<void> {
+  for (const pair of pairedStorageKeys) {
+    const present = await Promise.all(pair.map(async (key) => isPresent(await readStored(storage, key))));
+    if (present[0] === present[1]) continue;
+    // A save or removal made meanwhile is newer than what was found.
+    for (const key of pair) if (!cache.has(key)) removeData({ key });
+  }
+}
+
 function saveData({ key, data }: { key: StorageKey; data: unknown }): void {
   const value = data === undefined ? null : data;
   cache.set(key, value);
@@ -48,14 +75,9 @@ function saveData({ key, data }: { key: StorageKey; data: unknown }): void {
 }
 
 async function loadData({ key }: { key: StorageKey }): Promise<unknown> {
+  await opened;
   if (cache.has(key)) return cache.get(key);
-  let value: unknown = null;
-  try {
-    const text = await backend.getItem(key, areaOf(key));
-    value = text === null || text === undefined ? null : JSON.parse(text);
-  } catch {
-    value = null;
-  }
+  const value = await readStored(backend, key);
   // A save or removal that happened while reading is newer than what was read.
   if (cache.has(key)) return cache.get(key);
   if (value !== null) cache.set(key, value);

@@ -14,6 +14,12 @@ export const LOGIN_FAILED = '登录失败';
 const WECHAT_SCOPE = 'snsapi_userinfo';
 const WECHAT_STATE = 'wx_get_user_info';
 
+/** A login's token: a non-empty text, or nothing. */
+function tokenOf(data: unknown): string | undefined {
+  const token = isRecord(data) ? data.token : undefined;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
 export const getUserInfo = (): AppThunk<Promise<void>> => async (dispatch) => {
   const stored = await StoreManager.loadData({ key: StorageKeys.userInfo });
   dispatch(setData({ userInfo: isRecord(stored) ? (stored as UserRecord) : {} }));
@@ -28,9 +34,11 @@ export const setLoginModal =
 export const tLogin = (): AppThunk<Promise<void>> => async (dispatch) => {
   dispatch(setData({ isLoadinLogin: true }));
   const response = await ServiceApi.tLogin();
-  if (isSuccess(response)) {
+  const token = isSuccess(response) ? tokenOf(response.data) : undefined;
+  if (isSuccess(response) && !token) showToast(LOGIN_FAILED);
+  if (token) {
     const user: UserRecord = { is_tourist: 1 };
-    StoreManager.saveData({ key: StorageKeys.authToken, data: response.data?.token });
+    StoreManager.saveData({ key: StorageKeys.authToken, data: token });
     StoreManager.saveData({ key: StorageKeys.userInfo, data: user });
     dispatch(setData({ isShowLoginModal: false, userInfo: user }));
     void dispatch(getCategory());
@@ -56,10 +64,11 @@ export const wxLogin = (): AppThunk<Promise<void>> => async (dispatch) => {
     return;
   }
   const response = await ServiceApi.wxLogin({ code: answer.code });
-  if (isSuccess(response)) {
-    const delivered = response.data?.user_info;
+  const token = isSuccess(response) ? tokenOf(response.data) : undefined;
+  if (token) {
+    const delivered = response?.data?.user_info;
     const user: UserRecord = isRecord(delivered) ? delivered : {};
-    StoreManager.saveData({ key: StorageKeys.authToken, data: response.data?.token });
+    StoreManager.saveData({ key: StorageKeys.authToken, data: token });
     StoreManager.saveData({ key: StorageKeys.userInfo, data: user });
     dispatch(setData({ userInfo: user }));
   } else {

@@ -12,3 +12,12 @@ export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
 /** Keys whose values go to the phone's secure storage. */
 export const secretStorageKeys: ReadonlySet<StorageKey> = new Set([StorageKeys.authToken]);
+
+/**
+ * Keys that live only together: the token sits in secure storage and the user
+ * record in plain storage, which outlive each other differently (reinstalls,
+ * backups). When one is found without the other, both are dropped.
+ */
+export const pairedStorageKeys: readonly (readonly [StorageKey, StorageKey])[] = [
+  [StorageKeys.authToken, StorageKeys.userInfo],
+];
