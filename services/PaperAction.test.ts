@@ -110,6 +110,18 @@ describe('submitOption', () => {
     },
   );
 
+  it.each([
+    ['leaves them out', { get_score: 5 }],
+    ['sends them empty', { correct_option: null, analyzing: '', get_score: 5 }],
+  ])('a reply that %s keeps the record’s own right option and explanation', async (_name, reply) => {
+    login();
+    h.resetStore({ PaperList: [{ id: 12, correct_option: 'C', analyzing: '自带解析' }] });
+    answer(reply);
+    await h.store.dispatch(PaperAction.submitOption({ paper_id: 12, user_choose_option: 'C' }));
+    expect(paper().PaperList).toEqual([{ id: 12, choose_option: 'C', correct_option: 'C', analyzing: '自带解析' }]);
+    expect(toastTexts()).toEqual(['回答正确！智力值+5']);
+  });
+
   it('for a paper_id not in PaperList still counts the answer', async () => {
     login();
     h.resetStore({ PaperList: list });

@@ -60,6 +60,10 @@ function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
 
+function isGiven(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
 function scoreText(change: unknown): string {
   const value = change ?? 0;
   return Number(value) > 0 ? `智力值+${value}` : `智力值${value}`;
@@ -82,16 +86,19 @@ export const submitOption =
     if (!isSuccess(response)) return undefined;
 
     const data = response.data ?? {};
-    const correct = answeredOptionLetter(data.correct_option) as PaperRecord['correct_option'];
     const list = [...getState().Paper.PaperList];
     const at = list.findIndex((record) => sameId(record?.id, params.paper_id));
     const answered = list[at];
+    // A reply without the right option or the explanation keeps the record's own.
+    const correct = (
+      isGiven(data.correct_option) ? answeredOptionLetter(data.correct_option) : answered?.correct_option
+    ) as PaperRecord['correct_option'];
     if (answered) {
       list[at] = {
         ...answered,
         choose_option: params.user_choose_option,
         correct_option: correct,
-        analyzing: data.analyzing,
+        analyzing: isGiven(data.analyzing) ? data.analyzing : answered.analyzing,
       };
     }
     dispatch(setData({ PaperList: list }));

@@ -110,7 +110,7 @@ describe('formatPaper', () => {
     ]);
   });
 
-  describe('a failing step ends the formatting there', () => {
+  describe('a failing step ends the formatting there, except the explanation', () => {
     const delivered = (shift: string): PaperRecord => ({
       id: 5,
       shift_analyzing: shift,
@@ -126,8 +126,17 @@ describe('formatPaper', () => {
       ['not Base64', '@@@'],
       ['a wrong length', 'QUJD'],
       ['not UTF-8 after decryption', FOREIGN],
-    ])('an explanation that is %s leaves the record as delivered', (_name, shift) => {
-      expect(util.formatPaper(delivered(shift))).toEqual(delivered(shift));
+    ])('an explanation that is %s is left empty and the rest is formatted', (_name, shift) => {
+      // The plain explanation, when there is one, still wins.
+      expect(util.formatPaper(delivered(shift))).toEqual({
+        ...util.formatPaper(delivered(SECRET)),
+        shift_analyzing: shift,
+      });
+      const { analysis: _none, ...withoutPlain } = delivered(shift);
+      const record = util.formatPaper(withoutPlain);
+      expect(record.analyzing).toBe('');
+      expect(record.options).toEqual(['a', 'b']);
+      expect(record.correct_option).toBe('B');
     });
 
     it('bad options JSON keeps the explanation and skips the rest', () => {

@@ -95,10 +95,16 @@ export function makePaperUtil(options: PaperUtilOptions) {
     return list as PaperImage[];
   }
 
-  // In order; the first step that fails ends the formatting.
+  // In order; the first step that fails ends the formatting. An explanation
+  // that cannot be decrypted is left empty instead: the question must still be
+  // answerable.
   const steps: ((r: Fields) => void)[] = [
     (r) => {
-      r.analyzing = decryptStr(r.shift_analyzing as string | undefined);
+      try {
+        r.analyzing = decryptStr(r.shift_analyzing as string | undefined);
+      } catch {
+        r.analyzing = '';
+      }
     },
     (r) => {
       if (r.analysis) r.analyzing = r.analysis;

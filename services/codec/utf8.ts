@@ -45,7 +45,8 @@ export function utf8Decode(bytes: Uint8Array): string {
       if (b === undefined || (b & 0xc0) !== 0x80) throw new Error(`invalid UTF-8 continuation at ${i + k}`);
       cp = (cp << 6) | (b & 63);
     }
-    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) throw new Error(`invalid UTF-8 code point at ${i}`);
+    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff))
+      throw new Error(`invalid UTF-8 code point at ${i}`);
     out += String.fromCodePoint(cp);
     i += extra + 1;
   }
