@@ -14,7 +14,6 @@ beforeEach(() => {
   h.server.setDefault('/api/brelvix/user_task_info', { body: { code: 0, data: { reward: {} } } });
 });
 
-
 async function renderApp() {
   const utils = render(<App store={h.store} />);
   // The start-up loads have settled once the empty grid offers its reload.

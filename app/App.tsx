@@ -7,6 +7,7 @@ import type { AppStore } from '../services/store';
 import { RootNavigator } from './navigation/RootNavigator';
 import { RootOverlays } from './RootOverlays';
 import { RootContainer } from '../platform/gestureRoot';
+import { RootErrorBoundary } from './RootErrorBoundary';
 
 type Props = { store: AppStore };
 
@@ -16,10 +17,12 @@ export function App({ store }: Props) {
       <SafeAreaProvider>
         <RootSiblingParent>
           <RootContainer>
-            <NavigationContainer theme={DefaultTheme}>
-              <RootNavigator />
-            </NavigationContainer>
-            <RootOverlays />
+            <RootErrorBoundary>
+              <NavigationContainer theme={DefaultTheme}>
+                <RootNavigator />
+              </NavigationContainer>
+              <RootOverlays />
+            </RootErrorBoundary>
           </RootContainer>
         </RootSiblingParent>
       </SafeAreaProvider>

@@ -248,6 +248,12 @@ describe('categories', () => {
   it.each([
     ['a success', { body: { code: 0, data: { category: [{ id: 3 }] } } }, [{ id: 3 }]],
     ['a success without a list', { body: { code: 0, data: {} } }, []],
+    [
+      'entries that are not records',
+      { body: { code: 0, data: { category: [null, 3, 'x', [], { id: 4 }] } } },
+      [{ id: 4 }],
+    ],
+    ['a list that is not a list', { body: { code: 0, data: { category: { id: 5 } } } }, []],
     ['a transport failure', { action: 'reset' as const }, [{ id: 1 }]],
   ])('getCategory after %s', async (_name, response, expected) => {
     h.resetStore({ Category: [{ id: 1 }] });
@@ -262,7 +268,7 @@ describe('categories', () => {
     await h.store.dispatch(PaperAction.loadQuizCategory());
     expect(paper()).toEqual(expect.objectContaining({ QuizCategory: [{ Id: 'old' }], isLoadingQuizCategory: false }));
 
-    h.server.enqueue(ServicePaths.getQuizCategory, { body: { code: 0, data: { category: [{ Id: 'new' }] } } });
+    h.server.enqueue(ServicePaths.getQuizCategory, { body: { code: 0, data: { category: [null, { Id: 'new' }] } } });
     await h.store.dispatch(PaperAction.loadQuizCategory());
     expect(paper().QuizCategory).toEqual([{ Id: 'new' }]);
     await expect(StoreManager.loadData({ key: StorageKeys.QuizCategory })).resolves.toEqual([{ Id: 'new' }]);
@@ -274,7 +280,7 @@ describe('answered lists', () => {
     ['quiz', ServicePaths.getUserQuizList, 'userQuizList'],
     ['paper', ServicePaths.getUserPaperList, 'userPaperList'],
   ] as const)('paperType %p reads %p into %p', async (paperType, path, field) => {
-    const data = { list: [{ id: 1, options: '["a"]' }], count: 21, page_size: 20, page_num: 2 };
+    const data = { list: [null, { id: 1, options: '["a"]' }, 'x'], count: 21, page_size: 20, page_num: 2 };
     h.server.enqueue(path, { body: { code: 0, data } });
     const params = { title: '已答', list_type: 'answered' as const, paperType, page: 2 };
     const result = await h.store.dispatch(PaperAction.getUserPaperList(params));

@@ -1,5 +1,6 @@
 // Category lists of the Topic and Quiz tabs.
-import { isSuccess } from './envelope';
+import { isSuccess, recordsOf } from './envelope';
+import type { CategoryRecord, QuizCategoryRecord } from './records';
 import { ServiceApi } from './ServiceApi';
 import { setData, type AppThunk } from './store';
 import { StorageKeys } from './storageKeys';
@@ -9,8 +10,7 @@ export const getCategory = (): AppThunk<Promise<void>> => async (dispatch) => {
   dispatch(setData({ isLoadingCategory: true }));
   const response = await ServiceApi.getCategory();
   if (isSuccess(response)) {
-    const category = response.data?.category;
-    dispatch(setData({ Category: Array.isArray(category) ? category : [] }));
+    dispatch(setData({ Category: recordsOf<CategoryRecord>(response.data?.category) }));
   }
   dispatch(setData({ isLoadingCategory: false }));
 };
@@ -19,11 +19,11 @@ export const getCategory = (): AppThunk<Promise<void>> => async (dispatch) => {
 export const loadQuizCategory = (): AppThunk<Promise<void>> => async (dispatch) => {
   dispatch(setData({ isLoadingQuizCategory: true }));
   const stored = await StoreManager.loadData({ key: StorageKeys.QuizCategory });
-  if (Array.isArray(stored) && stored.length > 0) dispatch(setData({ QuizCategory: stored }));
+  const kept = recordsOf<QuizCategoryRecord>(stored);
+  if (kept.length > 0) dispatch(setData({ QuizCategory: kept }));
   const response = await ServiceApi.getQuizCategory();
   if (isSuccess(response)) {
-    const category = response.data?.category;
-    const list = Array.isArray(category) ? category : [];
+    const list = recordsOf<QuizCategoryRecord>(response.data?.category);
     dispatch(setData({ QuizCategory: list }));
     StoreManager.saveData({ key: StorageKeys.QuizCategory, data: list });
   }

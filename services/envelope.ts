@@ -19,6 +19,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The records of a delivered list; entries that are not records are skipped, and a non-list gives none. */
+export function recordsOf<T extends object>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
 /** Compares a wire code by value: 0 and "0" match, "" and null match nothing. */
 export function isCode(value: unknown, code: number): boolean {
   if (typeof value === 'number') return value === code;

@@ -3,7 +3,7 @@ import { showToast } from '../core/helpers';
 import { PaperUtil } from './codec/PaperUtil';
 import type { PaperRecord } from './records';
 import { setIsAnsweredPaper } from './appConfig';
-import { isCode, isSuccess, ResponseCodes } from './envelope';
+import { isCode, isSuccess, recordsOf, ResponseCodes } from './envelope';
 import { ServiceApi, type PaperListData, type UserPaperListData } from './ServiceApi';
 import { setData, type AppThunk } from './store';
 import { StorageKeys } from './storageKeys';
@@ -36,8 +36,8 @@ function loadPaperList(
       dispatch(setData({ isLoadingList: true }));
       const response = await fetchList(params);
       if (isSuccess(response)) {
-        const list = response.data?.list;
-        if (!Array.isArray(list) || list.length === 0) {
+        const list = recordsOf<PaperRecord>(response.data?.list);
+        if (list.length === 0) {
           // isLoadingList stays set: the screen goes back and clears it on closing.
           showToast(NO_MORE_PAPER);
           return { isNoMorePaper: true };
@@ -115,8 +115,7 @@ export const getUserPaperList =
     const isQuiz = params.paperType === 'quiz';
     const response = await (isQuiz ? ServiceApi.getUserQuizList : ServiceApi.getUserPaperList)(params);
     if (isSuccess(response)) {
-      const delivered = response.data?.list;
-      const list = (Array.isArray(delivered) ? delivered : []).map((record) => PaperUtil.formatPaper(record));
+      const list = recordsOf<PaperRecord>(response.data?.list).map((record) => PaperUtil.formatPaper(record));
       dispatch(setData(isQuiz ? { userQuizList: list } : { userPaperList: list }));
     }
     if (response && isCode(response.code, ResponseCodes.loginExpired)) dispatch(setData({ isShowLoginModal: true }));

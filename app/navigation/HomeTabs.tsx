@@ -7,8 +7,10 @@ import { CONFIGS } from '../../core/theme/metrics';
 import { AppStyles } from '../../core/theme/styles';
 import { TAB_SCREENS } from './screens';
 import { TAB_TABLE } from './tabTable';
+import { guardScreens } from './withScreenBoundary';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
+const SCREENS = guardScreens(TAB_SCREENS);
 
 /** Padding 5 + icon 28 + label line 14 + padding 5. */
 const TAB_BAR_HEIGHT = 54;
@@ -31,7 +33,7 @@ export function HomeTabs() {
         <Tab.Screen
           key={tab.name}
           name={tab.name}
-          component={TAB_SCREENS[tab.name]}
+          component={SCREENS[tab.name]}
           options={{
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,
