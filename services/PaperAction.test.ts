@@ -340,13 +340,13 @@ describe('remote configuration', () => {
 
   it('getAppConfigRemote keeps the later of two equal keys, everywhere', async () => {
     const envelope = { status: 1, data: entries };
-    h.server.enqueue(ServicePaths.getAppConfig, { body: envelope });
+    h.siteServer.enqueue(ServicePaths.getAppConfig, { body: envelope });
     await expect(h.store.dispatch(PaperAction.getAppConfigRemote())).resolves.toEqual(envelope);
     const expected = { splash_order: 'b', gap: '30' };
     expect(getAppConfig()).toEqual(expected);
     expect(paper().appConfig).toEqual(expected);
     await expect(StoreManager.loadData({ key: StorageKeys.appConfigLocal })).resolves.toEqual(expected);
-    expect(h.server.requests[0]?.query).toEqual({ app_name: settings.packageId });
+    expect(h.siteServer.requests[0]?.query).toEqual({ app_name: settings.packageId });
   });
 
   it.each([
@@ -357,7 +357,7 @@ describe('remote configuration', () => {
   ])('getAppConfigRemote with %s keeps the stored copy', async (_name, response) => {
     StoreManager.saveData({ key: StorageKeys.appConfigLocal, data: { gap: '10' } });
     await h.store.dispatch(PaperAction.getAppConfigLocal());
-    h.server.enqueue(ServicePaths.getAppConfig, response);
+    h.siteServer.enqueue(ServicePaths.getAppConfig, response);
     await h.store.dispatch(PaperAction.getAppConfigRemote());
     expect(getAppConfig()).toEqual({ gap: '10' });
     expect(paper().appConfig).toEqual({ gap: '10' });
@@ -371,7 +371,7 @@ describe('remote configuration', () => {
 
   it("a stored copy that arrives after this run's fetch does not replace it", async () => {
     StoreManager.saveData({ key: StorageKeys.appConfigLocal, data: { gap: '10' } });
-    h.server.enqueue(ServicePaths.getAppConfig, { body: { status: 1, data: entries } });
+    h.siteServer.enqueue(ServicePaths.getAppConfig, { body: { status: 1, data: entries } });
     await h.store.dispatch(PaperAction.getAppConfigRemote());
     await h.store.dispatch(PaperAction.getAppConfigLocal());
     expect(getAppConfig()).toEqual({ splash_order: 'b', gap: '30' });

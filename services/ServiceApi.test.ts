@@ -19,17 +19,19 @@ describe('ServiceApi', () => {
     ['userDoTask', 'POST'],
     ['getArticle', 'POST'],
     ['userLogOff', 'POST'],
-    ['getAppConfig', 'GET'],
-  ] as const)('%s is a %s and hands back the envelope', async (name, method) => {
+    ['getAppConfig', 'GET', 'site'],
+  ] as const)('%s is a %s and hands back the envelope', async (name, method, ...host: string[]) => {
+    const [right, wrong] = host[0] === 'site' ? [h.siteServer, h.server] : [h.server, h.siteServer];
     const envelope = { code: 0, data: { list: [] } };
-    h.server.enqueue(ServicePaths[name], { body: envelope });
+    right.enqueue(ServicePaths[name], { body: envelope });
     await expect(ServiceApi[name]()).resolves.toEqual(envelope);
-    expect(h.server.requests.map((r) => [r.method, r.path])).toEqual([[method, ServicePaths[name]]]);
+    expect(right.requests.map((r) => [r.method, r.path])).toEqual([[method, ServicePaths[name]]]);
+    expect(wrong.requests).toEqual([]);
   });
 
   it('getAppConfig sends the package identifier in the query, never "brelvix_ios"', async () => {
     await ServiceApi.getAppConfig();
-    expect(h.server.requests[0]?.query).toEqual({ app_name: settings.packageId });
+    expect(h.siteServer.requests[0]?.query).toEqual({ app_name: settings.packageId });
   });
 
   it('userChooseOption posts its fields with auth_token and app_name', async () => {

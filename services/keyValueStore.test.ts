@@ -93,4 +93,31 @@ describe('StoreManager', () => {
     StoreManager.saveData({ key: StorageKeys.authToken, data: 'fresh' });
     await expect(StoreManager.loadData({ key: StorageKeys.authToken })).resolves.toBe('fresh');
   });
+
+  it.each([
+    ['a removal', () => StoreManager.removeData({ key: StorageKeys.appConfigLocal }), null],
+    ['a save', () => StoreManager.saveData({ key: StorageKeys.appConfigLocal, data: 'new' }), 'new'],
+  ])('a read that lands after %s gives the newer value, now and later', async (_name, change, expected) => {
+    const storage = createMemoryStorage({ plain: { appConfigLocal: '"old"' } });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The device answers this read only after the change below.
+    const slow = {
+      ...storage,
+      getItem: async (key: string, area: 'plain' | 'secret') => {
+        const text = await storage.getItem(key, area);
+        if (key === StorageKeys.appConfigLocal) await held;
+        return text;
+      },
+    };
+    openKeyValueStore(slow);
+    const reading = StoreManager.loadData({ key: StorageKeys.appConfigLocal });
+    await new Promise((resolve) => setImmediate(resolve));
+    change();
+    release();
+    await expect(reading).resolves.toEqual(expected);
+    await expect(StoreManager.loadData({ key: StorageKeys.appConfigLocal })).resolves.toEqual(expected);
+  });
 });

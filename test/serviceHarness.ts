@@ -1,5 +1,6 @@
-// Everything a test of the services needs: a scripted service on 127.0.0.1
-// with the app's hosts pointed at it, a fresh registered store, in-memory
+// Everything a test of the services needs: a scripted content service and a
+// scripted mobile site on 127.0.0.1 with the app's hosts pointed at them (two
+// servers, so that a request sent to the wrong host fails), a fresh registered store, in-memory
 // storage and a record of the toasts shown.
 import Toast from 'react-native-root-toast';
 
@@ -14,7 +15,10 @@ import { startScriptedServer, type ScriptedServer } from './scriptedServer';
 export type ShownToast = { text: string; isSuccess: boolean; position: number | undefined };
 
 export type ServiceHarness = {
+  /** The content service (the API host). */
   server: ScriptedServer;
+  /** The mobile site: the configuration endpoint. */
+  siteServer: ScriptedServer;
   store: AppStore;
   storage: MemoryStorage;
   /** The toasts asked of react-native-root-toast since the test began. */
@@ -47,8 +51,9 @@ export function setupServiceHarness(options: { timeoutMs?: number } = {}): Servi
 
   beforeAll(async () => {
     harness.server = await startScriptedServer();
+    harness.siteServer = await startScriptedServer();
     settings.apiHost = harness.server.url;
-    settings.mobileSiteHost = harness.server.url;
+    settings.mobileSiteHost = harness.siteServer.url;
     requestDefaults.timeoutMs = options.timeoutMs ?? 1000;
   });
   afterAll(async () => {
@@ -57,9 +62,11 @@ export function setupServiceHarness(options: { timeoutMs?: number } = {}): Servi
     requestDefaults.timeoutMs = saved.timeout;
     registerAppStore(null);
     await harness.server.close();
+    await harness.siteServer.close();
   });
   beforeEach(() => {
     harness.server.reset();
+    harness.siteServer.reset();
     harness.storage = createMemoryStorage();
     openKeyValueStore(harness.storage);
     harness.resetStore();

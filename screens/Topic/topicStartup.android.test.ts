@@ -22,7 +22,7 @@ describe('Topic start-up on Android', () => {
     adStandIn.reset();
     h.server.setDefault('/api/brelvix/category', ok({ category: [] }));
     h.server.setDefault('/api/brelvix/user_task_info', ok({ reward: {} }));
-    h.server.setDefault('/api/appconfig', { body: { status: 1, data: [] } });
+    h.siteServer.setDefault('/api/appconfig', { body: { status: 1, data: [] } });
   });
   afterEach(() => {
     stop?.();
@@ -37,9 +37,10 @@ describe('Topic start-up on Android', () => {
     start();
     await waitFor(() =>
       expect(h.server.requests.map((r) => r.path)).toEqual(
-        expect.arrayContaining(['/api/brelvix/user_task_info', '/api/brelvix/category', '/api/appconfig']),
+        expect.arrayContaining(['/api/brelvix/user_task_info', '/api/brelvix/category']),
       ),
     );
+    await waitFor(() => expect(h.siteServer.requests.map((r) => r.path)).toEqual(['/api/appconfig']));
   });
 
   it('with the agreement accepted: starts the SDKs and asks for the ordered splash 300 ms later', async () => {
@@ -54,7 +55,9 @@ describe('Topic start-up on Android', () => {
     jest.advanceTimersByTime(300);
     expect(splashCalls()).toEqual(['RNABUDSplash.showAD']);
     jest.advanceTimersByTime(1000);
-    expect(adStandIn.getCalls()).toEqual(expect.arrayContaining(['RNABUInterstitialProAd.loadAD', 'RNABUDRewardedVideo.loadAD']));
+    expect(adStandIn.getCalls()).toEqual(
+      expect.arrayContaining(['RNABUInterstitialProAd.loadAD', 'RNABUDRewardedVideo.loadAD']),
+    );
     expect(h.store.getState().Paper.isShowAgreementModal).toBe(false);
   });
 
