@@ -4,11 +4,12 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { base64 } from '@scure/base';
 
+import { base64Decode } from './base64';
 import { utf8Decode, utf8Encode } from './utf8';
 
 /** Decrypts Base64 ciphertext; throws when the text, key or plaintext is malformed. */
 export function decryptZeroPadded(cipherText: string, key: string, iv: string): string {
-  const bytes = base64.decode(cipherText.replace(/\s+/g, ''));
+  const bytes = base64Decode(cipherText.replace(/\s+/g, ''));
   const plain = cbc(utf8Encode(key), utf8Encode(iv), { disablePadding: true }).decrypt(bytes);
   let end = plain.length;
   while (end > 0 && plain[end - 1] === 0) end -= 1;

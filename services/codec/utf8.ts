@@ -1,7 +1,22 @@
-// Strict UTF-8 codec. TextDecoder is not certain under Hermes, and a bad byte
-// sequence must fail (a wrong key yields garbage that has to be rejected).
+// Strict UTF-8: a bad byte sequence must fail, since a wrong key yields
+// garbage that has to be rejected. The engine's TextDecoder where it has one;
+// else a decoder that builds the string in chunks, so it comes out flat
+// rather than as a chain of one-character pieces.
+
+function nativeDecoder(): TextDecoder | undefined {
+  try {
+    // ignoreBOM keeps a leading U+FEFF, as the fallback does.
+    return typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const decoder = nativeDecoder();
+const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : undefined;
 
 export function utf8Encode(text: string): Uint8Array {
+  if (encoder) return encoder.encode(text);
   const out: number[] = [];
   for (const ch of text) {
     const cp = ch.codePointAt(0) ?? 0;
@@ -13,18 +28,22 @@ export function utf8Encode(text: string): Uint8Array {
   return Uint8Array.from(out);
 }
 
-export function utf8Decode(bytes: Uint8Array): string {
-  let out = '';
+const CHUNK = 8192;
+
+/** The decoder for engines without TextDecoder; exported so that tests can hold it against the engine's. */
+export function utf8DecodeFallback(bytes: Uint8Array): string {
+  const units = new Uint16Array(bytes.length);
+  let n = 0;
   let i = 0;
   while (i < bytes.length) {
-    const b0 = bytes[i] as number;
+    const b0 = bytes[i]!;
     let cp: number;
     let extra: number;
     let min: number;
     if (b0 < 0x80) {
-      cp = b0;
-      extra = 0;
-      min = 0;
+      units[n++] = b0;
+      i += 1;
+      continue;
     } else if (b0 >= 0xc2 && b0 < 0xe0) {
       cp = b0 & 31;
       extra = 1;
@@ -38,17 +57,33 @@ export function utf8Decode(bytes: Uint8Array): string {
       extra = 3;
       min = 0x10000;
     } else {
-      throw new Error(`invalid UTF-8 lead byte at ${i}`);
+      throw new TypeError(`invalid UTF-8 lead byte at ${i}`);
     }
     for (let k = 1; k <= extra; k += 1) {
       const b = bytes[i + k];
-      if (b === undefined || (b & 0xc0) !== 0x80) throw new Error(`invalid UTF-8 continuation at ${i + k}`);
+      if (b === undefined || (b & 0xc0) !== 0x80) throw new TypeError(`invalid UTF-8 continuation at ${i + k}`);
       cp = (cp << 6) | (b & 63);
     }
     if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff))
-      throw new Error(`invalid UTF-8 code point at ${i}`);
-    out += String.fromCodePoint(cp);
+      throw new TypeError(`invalid UTF-8 code point at ${i}`);
+    if (cp < 0x10000) {
+      units[n++] = cp;
+    } else {
+      cp -= 0x10000;
+      units[n++] = 0xd800 | (cp >> 10);
+      units[n++] = 0xdc00 | (cp & 0x3ff);
+    }
     i += extra + 1;
   }
-  return out;
+  const parts: string[] = [];
+  for (let start = 0; start < n; start += CHUNK) {
+    parts.push(
+      String.fromCharCode.apply(null, units.subarray(start, Math.min(n, start + CHUNK)) as unknown as number[]),
+    );
+  }
+  return parts.join('');
+}
+
+export function utf8Decode(bytes: Uint8Array): string {
+  return decoder ? decoder.decode(bytes) : utf8DecodeFallback(bytes);
 }
