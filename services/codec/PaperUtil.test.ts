@@ -85,6 +85,14 @@ describe('formatPaper', () => {
     expect(record.analysis_images).toEqual([expect.objectContaining({ url: `${CDN}/p/1.png`, ...explanation })]);
   });
 
+  it.each(['5e-324x1', '1e-300x1e10', '0x100', '100x0', '100x-5', '1e10x1', 'Infinityx10', '100x40000'])(
+    'leaves an image of size %p unfitted, at the default size',
+    (size) => {
+      const record = util.formatPaper({ images: image(size) });
+      expect(record.images).toEqual([{ url: `${CDN}/p/1.png`, size }]);
+    },
+  );
+
   it('prefixes an entry with its own host, or the CDN when the host is empty', () => {
     const images = JSON.stringify([
       { url: '/a.png', host: 'https://own.test', size: '10x10' },

@@ -37,15 +37,21 @@ function parseList(value: unknown): unknown[] {
   return Array.isArray(parsed) ? parsed : [];
 }
 
-/** "274x150" → [274, 150]; throws when unreadable. */
+/** Pixel sizes outside this range are treated as unreadable: nothing invisible, nothing absurdly tall. */
+const MIN_PIXELS = 1;
+const MAX_PIXELS = 16384;
+
+function isSanePixels(value: number): boolean {
+  return value >= MIN_PIXELS && value <= MAX_PIXELS;
+}
+
+/** "274x150" → [274, 150]; throws when unreadable or out of range. */
 function readSize(size: unknown): [number, number] {
   if (typeof size !== 'string') throw new TypeError('no size');
   const at = size.indexOf('x');
   const width = at < 0 ? NaN : readNumber(size.slice(0, at));
   const height = at < 0 ? NaN : readNumber(size.slice(at + 1));
-  if (!(width > 0) || !Number.isFinite(width) || !(height >= 0) || !Number.isFinite(height)) {
-    throw new RangeError(`unreadable size ${size}`);
-  }
+  if (!isSanePixels(width) || !isSanePixels(height)) throw new RangeError(`unreadable size ${size}`);
   return [width, height];
 }
 
