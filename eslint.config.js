@@ -11,6 +11,7 @@ const nativeOnly = [
   'react-native-gesture-handler',
   'expo-splash-screen',
   '@react-native-async-storage/async-storage',
+  'expo-store-review',
 ];
 const nativeOnlyPaths = nativeOnly.map((name) => ({ name, message: 'Import native SDKs only in platform/ or ads/.' }));
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { wechatStandIn } from '../platform/wechat';
+import { PaperAction } from '../services/PaperAction';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { setupServiceHarness } from '../test/serviceHarness';
 import { LoginModal } from './LoginModal';
@@ -17,9 +18,9 @@ describe('LoginModal', () => {
     h.server.setDefault('/api/brelvix/user_task_info', { body: { code: 0, data: { reward: {} } } });
   });
 
-  function open(isInstalled: boolean) {
+  function open(isInstalled: boolean, isGateShown = false) {
     wechatStandIn.setInstalled(isInstalled);
-    h.resetStore({ isShowLoginModal: true });
+    h.resetStore({ isShowLoginModal: true, isShowAgreementModal: isGateShown });
     return renderWithProviders(<LoginModal />, { store: h.store });
   }
 
@@ -59,13 +60,21 @@ describe('LoginModal', () => {
     expect(screen.queryByText('请登录后继续操作')).toBeNull();
   });
 
+  it('waits while the consent gate is shown, and comes up once it is answered', async () => {
+    open(false, true);
+    await act(async () => undefined);
+    expect(screen.queryByText('请登录后继续操作')).toBeNull();
+    await act(async () => h.store.dispatch(PaperAction.updateData({ isShowAgreementModal: false })));
+    expect(await screen.findByText('请登录后继续操作')).toBeTruthy();
+  });
+
   it('the back key shows an alert and keeps the dialog', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { UNSAFE_getByType } = open(false);
     await screen.findByText('请登录后继续操作');
     const { Modal } = jest.requireActual('react-native');
     await act(async () => UNSAFE_getByType(Modal).props.onRequestClose());
-    expect(alert).toHaveBeenCalledWith('Modal has been closed.');
+    expect(alert.mock.calls.map((call) => call[0])).toEqual(['Modal has been closed.']);
     expect(screen.getByText('请登录后继续操作')).toBeTruthy();
     alert.mockRestore();
   });

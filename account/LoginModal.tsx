@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Alert, Image, Modal, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, Pressable, Text, View } from 'react-native';
 
 import { AppIcon } from '../ui/AppIcon';
 import { CONFIGS } from '../core/theme/metrics';
 import { AppStyles } from '../core/theme/styles';
+import { showDialog } from '../platform/dialog';
 import { WeChat } from '../platform/wechat';
 import { useAppDispatch, useAppSelector } from '../services/hooks';
 import { PaperAction } from '../services/PaperAction';
@@ -13,6 +14,8 @@ export function LoginModal() {
   const dispatch = useAppDispatch();
   const isShowLoginModal = useAppSelector((s) => s.Paper.isShowLoginModal);
   const isLoadinLogin = useAppSelector((s) => s.Paper.isLoadinLogin);
+  // The consent sheet comes first; the login waits until it is answered.
+  const isGateShown = useAppSelector((s) => s.Paper.isShowAgreementModal);
   const [isWXAppInstalled, setIsWXAppInstalled] = useState(false);
 
   useEffect(() => {
@@ -33,14 +36,19 @@ export function LoginModal() {
 
   return (
     <Modal
-      visible={!!isShowLoginModal}
+      visible={!!isShowLoginModal && !isGateShown}
       transparent
       animationType="fade"
-      onRequestClose={() => Alert.alert('Modal has been closed.')}
+      onRequestClose={() => showDialog('Modal has been closed.')}
     >
       <View style={AppStyles.loginModalWrap}>
         <View style={AppStyles.loginModalContent} accessibilityViewIsModal>
-          <Pressable style={AppStyles.loginModalClose} onPress={close} accessibilityRole="button" accessibilityLabel="关闭">
+          <Pressable
+            style={AppStyles.loginModalClose}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+          >
             <AppIcon name="ios-close" size={26} color="#999" />
           </Pressable>
           <Text style={AppStyles.loginModalTitle}>请登录后继续操作</Text>
@@ -80,7 +88,10 @@ type ButtonProps = { label: string; isPrimary: boolean; isDisabled: boolean; onP
 function LoginButton({ label, isPrimary, isDisabled, onPress }: ButtonProps) {
   return (
     <Pressable
-      style={[isPrimary ? AppStyles.ykLoginBtn : [AppStyles.ykLoginBtn, { backgroundColor: '#bbbbbb' }], isDisabled && { opacity: 0.5 }]}
+      style={[
+        isPrimary ? AppStyles.ykLoginBtn : [AppStyles.ykLoginBtn, { backgroundColor: '#bbbbbb' }],
+        isDisabled && { opacity: 0.5 },
+      ]}
       onPress={onPress}
       disabled={isDisabled}
       accessibilityRole="button"

@@ -235,6 +235,30 @@ describe('logins and logout', () => {
     expect(h.server.requestsTo(ServicePaths.getCategory)[0]?.query).toEqual({});
   });
 
+  it.each([
+    ['a success', { body: { code: 0, data: {} } }, true, []],
+    ['a refusal', { body: { code: 7, msg: '注销失败' } }, false, ['注销失败']],
+    ['an expired login', { body: { code: -1001, msg: '' } }, false, [RequestMessages.loginExpired]],
+    ['a dropped connection', { action: 'reset' as const }, false, [RequestMessages.networkError]],
+  ])(
+    'userLogOff after %s: logged out only when the service closed the account',
+    async (_name, answer, isGone, texts) => {
+      answerRefreshes();
+      login('old-token');
+      StoreManager.saveData({ key: StorageKeys.userInfo, data: { is_tourist: 1 } });
+      h.resetStore({ userInfo: { is_tourist: 1 }, userScore: 40 });
+      h.server.enqueue(ServicePaths.userLogOff, answer);
+      await expect(h.store.dispatch(PaperAction.userLogOff())).resolves.toBe(isGone);
+      expect(h.server.requestsTo(ServicePaths.userLogOff)[0]?.body).toEqual(
+        expect.objectContaining({ auth_token: 'old-token' }),
+      );
+      expect(toastTexts()).toEqual(texts);
+      expect(paper().userInfo).toEqual(isGone ? {} : { is_tourist: 1 });
+      expect(paper().userScore).toBe(isGone ? undefined : 40);
+      await expect(StoreManager.loadData({ key: StorageKeys.authToken })).resolves.toBe(isGone ? null : 'old-token');
+    },
+  );
+
   it('getUserInfo reads the stored user, or an empty record', async () => {
     await h.store.dispatch(PaperAction.getUserInfo());
     expect(paper().userInfo).toEqual({});

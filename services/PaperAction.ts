@@ -1,7 +1,7 @@
 // The operations screens dispatch: dispatch(PaperAction.getCategory()).
 // They never throw; failures were already toasted by the request layer.
 import { getCategory, loadQuizCategory } from './categoryActions';
-import { getUserInfo, logOut, setLoginModal, tLogin, wxLogin } from './loginActions';
+import { getUserInfo, logOut, setLoginModal, tLogin, userLogOff, wxLogin } from './loginActions';
 import { clearPaperList, gePaperList, getQuizPaperList, getUserPaperList, submitOption } from './questionActions';
 import {
   dealShowAgreement,
@@ -35,6 +35,7 @@ export const PaperAction = {
   updateData,
   setLoginModal,
   logOut,
+  userLogOff,
   getUserTaskInfo,
   userDoTask,
   dealShowAgreement,

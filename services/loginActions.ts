@@ -86,3 +86,15 @@ export const logOut = (): AppThunk<Promise<void>> => async (dispatch) => {
   void dispatch(getCategory());
   void dispatch(loadQuizCategory());
 };
+
+/**
+ * Closes the account of the stored token. The local logout waits for the
+ * service: on any failure (already toasted by the request layer) the user
+ * stays logged in and can try again. Resolves to whether the account is gone.
+ */
+export const userLogOff = (): AppThunk<Promise<boolean>> => async (dispatch) => {
+  const response = await ServiceApi.userLogOff();
+  if (!isSuccess(response)) return false;
+  await dispatch(logOut());
+  return true;
+};

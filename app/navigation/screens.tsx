@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { MeTab } from '../../account/me/MeTab';
+import { TaskCenter } from '../../account/taskCenter/TaskCenter';
+import { UserSetting } from '../../account/userSetting/UserSetting';
 import { PaperContent } from '../../paper/PaperContent';
 import { TopicScreen } from '../../screens/Topic/TopicScreen';
 import { WebPage } from '../../screens/WebPage';
@@ -18,7 +21,7 @@ export const TAB_SCREENS: Record<TabName, ComponentType> = {
   Topic: TopicScreen,
   Quiz: placeholder('百科知识'),
   Articles: placeholder('思维游戏'),
-  Setting: placeholder('我的'),
+  Setting: MeTab,
 };
 
 export const ROUTE_SCREENS: Record<Exclude<RouteName, '题目分类'>, ComponentType> = {
@@ -27,6 +30,6 @@ export const ROUTE_SCREENS: Record<Exclude<RouteName, '题目分类'>, Component
   ArticleContent: placeholder('ArticleContent'),
   WebView: WebPage,
   MultiPaperAnsweredList: placeholder('MultiPaperAnsweredList'),
-  GetScore: placeholder('GetScore'),
-  UserSetting: placeholder('UserSetting'),
+  GetScore: TaskCenter,
+  UserSetting: UserSetting,
 };

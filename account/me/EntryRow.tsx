@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '../../ui/AppIcon';
+import { CONFIGS, getPixel } from '../../core/theme/metrics';
+
+type Props = { title: string; icon: string; onPress: () => void };
+
+/** A row of the Me tab: icon tile in the theme colour, title, forward chevron. */
+export function EntryRow({ title, icon, onPress }: Props) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+      <View style={styles.tile}>
+        <AppIcon name={icon} size={16} color="#fff" />
+      </View>
+      <Text style={styles.title}>{title}</Text>
+      <AppIcon name="ios-chevron-forward-outline" size={18} color="#bbb" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: getPixel(15),
+    paddingVertical: getPixel(12),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: CONFIGS.defaultBorderColor,
+  },
+  tile: {
+    width: 26,
+    height: 26,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: CONFIGS.themeColor,
+  },
+  title: { flex: 1, marginLeft: getPixel(10), color: '#333', fontSize: getPixel(14) },
+});

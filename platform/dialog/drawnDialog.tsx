@@ -1,0 +1,108 @@
+// A drawn stand-in for the system alert: title, message and buttons over a
+// dimmed backdrop. Dialogs asked for while one is open wait their turn.
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DialogButton, DialogOptions } from './types';
+
+type Pending = { title: string; message?: string; buttons: DialogButton[]; options: DialogOptions };
+
+const DEFAULT_BUTTONS: DialogButton[] = [{ text: '确定' }];
+
+let queue: Pending[] = [];
+const listeners = new Set<() => void>();
+
+function setQueue(next: Pending[]): void {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+export function showDrawnDialog(
+  title: string,
+  message?: string,
+  buttons?: DialogButton[],
+  options: DialogOptions = {},
+): void {
+  const list = buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS;
+  setQueue([...queue, { title, message, buttons: list, options }]);
+}
+
+/** Closes the open dialog, then runs what was chosen (as the system alert does). */
+function close(run?: () => void): void {
+  setQueue(queue.slice(1));
+  run?.();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const current = () => queue[0];
+
+export function DrawnDialogHost() {
+  const dialog = useSyncExternalStore(subscribe, current, current);
+  if (!dialog) return null;
+  const { title, message, buttons, options } = dialog;
+  const dismiss = () => {
+    if (options.cancelable) close(options.onDismiss);
+  };
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.layer}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessible={options.cancelable === true}
+          accessibilityLabel="关闭对话框"
+          testID="dialogBackdrop"
+        />
+        <View style={styles.card} role="alertdialog" aria-label={title} aria-modal>
+          <Text style={styles.title}>{title}</Text>
+          {message ? <Text style={styles.message}>{message}</Text> : null}
+          <View style={[styles.buttons, buttons.length > 2 && styles.stacked]}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                style={styles.button}
+                onPress={() => close(button.onPress)}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Tests: forget every open and waiting dialog. */
+export function resetDrawnDialogs(): void {
+  setQueue([]);
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  card: { width: '78%', maxWidth: 320, backgroundColor: '#fff', borderRadius: 12, paddingTop: 20, overflow: 'hidden' },
+  title: { textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#111', paddingHorizontal: 16 },
+  message: { textAlign: 'center', fontSize: 14, color: '#444', marginTop: 8, paddingHorizontal: 16, lineHeight: 20 },
+  buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
+  stacked: { flexDirection: 'column' },
+  button: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  buttonText: { fontSize: 16, color: '#378bfd', textAlign: 'center' },
+  cancelText: { fontWeight: 'bold', color: '#666' },
+  destructiveText: { color: '#e53935' },
+});
