@@ -19,9 +19,21 @@ export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 export const E2E_WEB_ROOT = path.join(ROOT, 'dist-e2e');
 export const PHONE = { width: 390, height: 844 };
 
-export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A fresh phone-sized page. The consent gate is taken as answered unless a
+ * test is about the gate itself (`isAgreementAccepted: false`).
+ */
+export async function newPhonePage(
+  browser: Browser,
+  { isAgreementAccepted = true }: { isAgreementAccepted?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
   const page = await context.newPage();
+  if (isAgreementAccepted) {
+    await page.addInitScript(() => {
+      if (localStorage.getItem('userAcceptAgreement') === null) localStorage.setItem('userAcceptAgreement', 'true');
+    });
+  }
   return { context, page };
 }
 
@@ -40,7 +52,10 @@ export function freshDbPath(): string {
 
 /** A fresh tourist account's token, asked of the service directly. */
 export async function touristToken(service: Service): Promise<string> {
-  const body = (await serviceJson(`${service.url}/api/brelvix/t_login`, { auth_token: null, app_name: 'brelvix_ios' })) as {
+  const body = (await serviceJson(`${service.url}/api/brelvix/t_login`, {
+    auth_token: null,
+    app_name: 'brelvix_ios',
+  })) as {
     data?: { token?: string };
   };
   if (!body.data?.token) throw new Error('tourist login failed');

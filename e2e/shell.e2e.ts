@@ -5,7 +5,7 @@ import { asReturningTourist, newPhonePage, serviceAndBrowserPerFile, silenceStar
 
 const files = serviceAndBrowserPerFile();
 
-test('the header follows the selected tab, and the Me tab hides it', async () => {
+test('the header follows the selected tab, and the Me tab draws its own', async () => {
   const { context, page } = await newPhonePage(files.browser);
   try {
     await asReturningTourist(page, files.service);
@@ -25,7 +25,9 @@ test('the header follows the selected tab, and the Me tab hides it', async () =>
       if (title) {
         await heading.filter({ hasText: title }).waitFor();
       } else {
-        await page.waitForFunction(() => !document.querySelector('[role="heading"]'));
+        // The stack header is hidden; the tab draws its own header bar.
+        await heading.filter({ hasText: '个人中心' }).waitFor();
+        assert.equal(await heading.count(), 1);
       }
     }
   } finally {

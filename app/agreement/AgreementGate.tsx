@@ -29,7 +29,11 @@ export function AgreementGate() {
             <Stack.Screen
               name="WebView"
               component={WebPage}
-              options={({ route }) => ({ title: route.params.title, headerBackTitle: ' ' })}
+              options={({ route }) => ({
+                title: route.params.title,
+                headerBackTitle: ' ',
+                headerBackAccessibilityLabel: '返回',
+              })}
             />
           </Stack.Navigator>
         </NavigationContainer>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getPixel } from '../../core/theme/metrics';
+import { CONFIGS, getPixel } from '../../core/theme/metrics';
 import { AppStyles } from '../../core/theme/styles';
 
 type Props = { onBack: () => void };
@@ -15,12 +15,7 @@ export function ConsentNeeded({ onBack }: Props) {
       <Text style={[AppStyles.uaText, styles.text]}>
         只有在你同意《用户协议》及《隐私政策》后，才能使用本应用。你可以关闭此页面，或返回重新阅读。
       </Text>
-      <Pressable
-        style={[AppStyles.modalBtnG, styles.button]}
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="返回阅读"
-      >
+      <Pressable style={styles.button} onPress={onBack} accessibilityRole="button" accessibilityLabel="返回阅读">
         <Text style={AppStyles.modalBtnGText}>返回阅读</Text>
       </Pressable>
     </View>
@@ -31,5 +26,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: getPixel(24) },
   title: { color: '#333', fontSize: getPixel(17), fontWeight: 'bold' },
   text: { textAlign: 'center', marginTop: getPixel(12) },
-  button: { flex: 0, alignSelf: 'stretch', marginTop: getPixel(24) },
+  button: {
+    alignSelf: 'stretch',
+    height: getPixel(40),
+    borderRadius: getPixel(20),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: getPixel(24),
+    backgroundColor: CONFIGS.themeColor,
+  },
 });

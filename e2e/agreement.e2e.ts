@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { newPhonePage, serviceAndBrowserPerFile } from './harness';
+
+const files = serviceAndBrowserPerFile();
+
+const SHEET = /^请你务必认真阅读/;
+const adCalls = (page: Page) => page.evaluate(() => [...(globalThis.__adStandIn?.getCalls() ?? [])]);
+
+test('a fresh start shows the gate; a legal page and back; accepting starts the ads, and a reload asks no more', async () => {
+  const { context, page } = await newPhonePage(files.browser, { isAgreementAccepted: false });
+  try {
+    await page.goto(files.service.url);
+    await page.getByText(SHEET).waitFor();
+    // The Topic tab is there beneath the gate, and the login waits for the answer.
+    await page.getByRole('tab', { name: '题目分类' }).waitFor({ state: 'attached' });
+    assert.equal(await page.getByText('请登录后继续操作').count(), 0);
+    assert.deepEqual(await adCalls(page), []);
+
+    await page.getByText('《用户协议》', { exact: true }).click();
+    await page.getByRole('heading', { name: '《用户协议》' }).waitFor();
+    const frame = page.locator('iframe');
+    assert.match((await frame.getAttribute('src')) ?? '', /\/oss\/app\/brelvix\/html\/user_agreement\.html$/);
+    await page.getByRole('link', { name: '返回' }).click();
+    await page.getByText(SHEET).waitFor();
+
+    await page.getByRole('button', { name: '同意并继续', exact: true }).click();
+    await page.getByText(SHEET).waitFor({ state: 'hidden' });
+    assert.equal(await page.evaluate(() => localStorage.getItem('userAcceptAgreement')), 'true');
+    await page.getByText('请登录后继续操作').waitFor();
+    // The SDKs start once accepted, without a splash.
+    await page.waitForFunction(() => globalThis.__adStandIn?.getCalls().includes('TTAdSplash.initTTAdSdk'));
+    await page.waitForTimeout(600);
+    assert.equal(await page.getByText('开屏广告').count(), 0);
+
+    await page.reload();
+    await page.getByText('开屏广告').waitFor();
+    assert.equal(await page.getByText(SHEET).count(), 0);
+  } finally {
+    await context.close();
+  }
+});
+
+test('on web "不同意" explains that the app needs consent, with a way back to the sheet', async () => {
+  const { context, page } = await newPhonePage(files.browser, { isAgreementAccepted: false });
+  try {
+    await page.goto(files.service.url);
+    await page.getByRole('button', { name: '不同意', exact: true }).click();
+    await page.getByRole('heading', { name: '需要你的同意' }).waitFor();
+    assert.equal(await page.getByText(SHEET).count(), 0);
+    await page.getByRole('button', { name: '返回阅读', exact: true }).click();
+    await page.getByText(SHEET).waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('userAcceptAgreement')), null);
+  } finally {
+    await context.close();
+  }
+});
