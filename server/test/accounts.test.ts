@@ -163,6 +163,13 @@ describe('closing an account', () => {
       for (const tok of [token, second]) {
         assert.equal((await t.post('user_task_info', { auth_token: tok })).code, -1001);
       }
+      // A tourist login with the old token opens a new account from scratch.
+      const fresh = await t.post('t_login', { auth_token: token });
+      assert.equal(fresh.code, 0);
+      assert.notEqual(userIdOf(t, fresh.data.token as string), userId);
+      const freshInfo = await t.post('user_task_info', { auth_token: fresh.data.token });
+      assert.equal(freshInfo.data.user_score, 30);
+      assert.equal(freshInfo.data.reward.daily_sign.remainder_time, 1);
     } finally {
       await t.stop();
     }

@@ -11,6 +11,16 @@ before(async () => {
 });
 after(() => t.stop());
 
+test('a new account is offered both tasks in full', async () => {
+  const info = await t.post('user_task_info', { auth_token: await t.login() });
+  assert.equal(info.code, 0);
+  assert.deepEqual(info.data.reward, {
+    daily_sign: { score: 10, done_time: 0, max_time: 1, remainder_time: 1 },
+    daily_video: { score: 5, done_time: 0, max_time: 5, remainder_time: 5 },
+  });
+  assert.equal(info.data.user_score, 30);
+});
+
 test('the sign-in pays once a day and says so', async () => {
   const token = await t.login();
   const first = await t.post('get_score', { action_name: 'daily_sign', auth_token: token });
@@ -63,4 +73,15 @@ test('concurrent sign-ins still pay only once', async () => {
   assert.equal(replies.filter((r) => r.code === 0).length, 1);
   const info = await t.post('user_task_info', { auth_token: token });
   assert.equal(info.data.user_score, 40);
+});
+
+test('concurrent video payouts pay each view once, up to the daily five', async () => {
+  const token = await t.login();
+  const replies = await Promise.all(
+    Array.from({ length: 8 }, () => t.post('get_score', { action_name: 'daily_video', auth_token: token })),
+  );
+  assert.equal(replies.filter((r) => r.code === 0).length, 5);
+  const info = await t.post('user_task_info', { auth_token: token });
+  assert.equal(info.data.user_score, 55);
+  assert.equal(info.data.reward.daily_video.done_time, 5);
 });
