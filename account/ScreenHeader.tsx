@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../ui/AppIcon';
+import { displayText } from '../core/displayText';
 import { Routes } from '../core/routes';
 import { CONFIGS, getPixel } from '../core/theme/metrics';
 import { AppStyles } from '../core/theme/styles';
@@ -55,10 +56,10 @@ export function ScreenHeader({ title, titleComponnent, hideBackBtn, hideScore, i
           style={styles.badge}
           onPress={goTask}
           accessibilityRole="button"
-          accessibilityLabel={`智力值 ${userScore}`}
+          accessibilityLabel={`智力值 ${displayText(userScore)}`}
         >
           <Image source={require('../core/asset/think.png')} style={styles.think} />
-          <Text style={styles.score}>{String(userScore)}</Text>
+          <Text style={styles.score}>{displayText(userScore)}</Text>
           {isInTask ? null : <Image source={require('../core/asset/plus.png')} style={styles.plus} />}
         </Pressable>
       ) : null}

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import RenderHTML, { type MixedStyleDeclaration } from 'react-native-render-html';
 
 import { htmlStyles } from '../core/theme/styles';
+import { htmlDomVisitors } from './htmlTidy';
 
 // Bare text runs take the run style over the block style; p and div set their
 // own size. The browser margins of p are dropped: blocks sit as close as the
@@ -20,5 +21,13 @@ const tagsStyles: Readonly<Record<string, MixedStyleDeclaration>> = {
 type Props = { html: string; contentWidth: number };
 
 export const PaperHtml = memo(function PaperHtml({ html, contentWidth }: Props) {
-  return <RenderHTML source={{ html }} contentWidth={contentWidth} baseStyle={baseStyle} tagsStyles={tagsStyles} />;
+  return (
+    <RenderHTML
+      source={{ html }}
+      contentWidth={contentWidth}
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      domVisitors={htmlDomVisitors}
+    />
+  );
 });

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import type { PaperRecord } from '../services/records';
 import type { AppNavigate } from '../services/routeParams';
+import { paperDrawKey } from './PaperItemRules';
 import { PaperItemView, type PaperItemActions } from './PaperItemView';
 
 export type PaperItemProps = {
@@ -49,7 +50,7 @@ export function PaperItem(props: PaperItemProps) {
   return (
     <PaperItemView
       record={record}
-      recordText={JSON.stringify(record) ?? ''}
+      recordText={paperDrawKey(record)}
       isReview={props.isReview === true}
       listLength={props.listLength}
       index={props.index}

@@ -5,7 +5,8 @@ import { CONFIGS, getPixel } from '../core/theme/metrics';
 import { AppStyles } from '../core/theme/styles';
 import { PaperHtml } from './PaperHtml';
 import { PaperItemImages } from './PaperItemImages';
-import { isHtml, textOf } from './PaperItemRules';
+import { displayText } from '../core/displayText';
+import { isHtml } from './PaperItemRules';
 
 /** Explanation text and images sit this much further in than the question. */
 const INSET = getPixel(8);
@@ -20,7 +21,7 @@ type Props = {
 
 /** "解析": the explanation, rich or selectable plain text, and its images. */
 export function PaperItemExplanation({ analyzing, images, onPressImage, ref }: Props) {
-  const text = textOf(analyzing);
+  const text = displayText(analyzing);
   return (
     <View ref={ref} style={styles.section} collapsable={false}>
       <Text style={styles.heading} accessibilityRole="header">

@@ -1,5 +1,6 @@
 // What the question view derives from a record. A record whose formatting
 // ended early may still hold text where lists belong; it is drawn anyway.
+import { displayText } from '../core/displayText';
 import type { PaperImage, PaperRecord } from '../services/records';
 
 export type OptionMark = 'right' | 'wrong' | 'none';
@@ -16,23 +17,19 @@ export function isHtml(text: string): boolean {
   return text.includes('</');
 }
 
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 export function isAnswered(record: PaperRecord | undefined): boolean {
-  return textOf(record?.choose_option) !== '';
+  return displayText(record?.choose_option) !== '';
 }
 
 /** The option texts; anything that is not a list gives none. */
 export function optionTexts(options: unknown): string[] {
-  return Array.isArray(options) ? options.map(textOf) : [];
+  return Array.isArray(options) ? options.map(displayText) : [];
 }
 
 export function optionMark(record: PaperRecord, letter: string): OptionMark {
   if (!isAnswered(record)) return 'none';
-  if (letter === textOf(record.correct_option)) return 'right';
-  if (letter === textOf(record.choose_option)) return 'wrong';
+  if (letter === displayText(record.correct_option)) return 'right';
+  if (letter === displayText(record.choose_option)) return 'wrong';
   return 'none';
 }
 
@@ -74,4 +71,23 @@ export function shownImages(images: unknown): ShownImage[] {
 /** The interstitial chance after an accepted answer, given the draw of GetRandomNum(0, 8). */
 export function isInterstitialDue(draw: number, keptAnsweredCount: unknown): boolean {
   return draw <= 1 && Number(keptAnsweredCount) > 4;
+}
+
+/**
+ * What the question view draws from a record, as one text that the redraw
+ * rule compares. Built from the drawn values only, so it is short and cannot
+ * throw, whatever else the record holds.
+ */
+export function paperDrawKey(record: PaperRecord): string {
+  return JSON.stringify([
+    displayText(record.id),
+    displayText(record.question),
+    displayText(record.content),
+    optionTexts(record.options),
+    displayText(record.choose_option),
+    displayText(record.correct_option),
+    displayText(record.analyzing),
+    shownImages(record.images),
+    shownImages(record.analysis_images),
+  ]);
 }

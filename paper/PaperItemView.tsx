@@ -7,7 +7,8 @@ import { PaperItemExplanation } from './PaperItemExplanation';
 import { PaperItemImages } from './PaperItemImages';
 import { PaperItemOption } from './PaperItemOption';
 import { letterOfIndex } from '../services/codec/optionLetters';
-import { isAnswered, optionMark, optionTexts, textOf } from './PaperItemRules';
+import { displayText } from '../core/displayText';
+import { isAnswered, optionMark, optionTexts } from './PaperItemRules';
 import { PaperItemText } from './PaperItemText';
 import type { PaperRecord } from '../services/records';
 import { scrollToExplanation } from './scrollToExplanation';
@@ -66,7 +67,7 @@ function PaperItemBody({ record, isReview, listLength, index, paperType, actions
   return (
     <View ref={containerRef} style={styles.container} collapsable={false}>
       <ScrollView
-        key={textOf(record.id)}
+        key={displayText(record.id)}
         ref={scrollRef}
         contentContainerStyle={styles.content}
         onContentSizeChange={(_w, h) => {
@@ -76,17 +77,17 @@ function PaperItemBody({ record, isReview, listLength, index, paperType, actions
         {isReview ? null : (
           <Text style={AppStyles.paperContentNum}>
             {`${index + 1} / ${listLength}`}
-            <Text style={styles.id}>{` #${textOf(record.id)}`}</Text>
+            <Text style={styles.id}>{` #${displayText(record.id)}`}</Text>
           </Text>
         )}
         <PaperItemText
-          text={textOf(record.question)}
+          text={displayText(record.question)}
           style={AppStyles.titleText}
           contentWidth={CONTENT_WIDTH}
           navigation={actions.navigation}
         />
         <PaperItemText
-          text={textOf(record.content)}
+          text={displayText(record.content)}
           style={AppStyles.titleText}
           contentWidth={CONTENT_WIDTH}
           navigation={actions.navigation}
@@ -121,7 +122,7 @@ function PaperItemBody({ record, isReview, listLength, index, paperType, actions
   );
 }
 
-/** Redraws for a new JSON text of the record or a change of the other drawn inputs. */
+/** Redraws for a change of what the record draws (its draw key) or of the other drawn inputs. */
 export function arePaperItemPropsEqual(prev: PaperItemViewProps, next: PaperItemViewProps): boolean {
   return (
     prev.isReview === next.isReview &&

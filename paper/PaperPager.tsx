@@ -4,6 +4,7 @@ import { TabView } from 'react-native-tab-view';
 
 import { pagerTouchStyle } from '../platform/pagerTouch';
 import type { PaperRecord } from '../services/records';
+import { displayText } from '../core/displayText';
 
 /** A batch this long ends with the end page. */
 export const END_PAGE_MIN_RECORDS = 20;
@@ -32,7 +33,7 @@ export function hasEndPage(length: number): boolean {
 export function PaperPager({ list, index, onIndexChange, isSwipeEnabled, renderPage, renderEndPage }: Props) {
   const { width } = useWindowDimensions();
   const routes = useMemo<PageRoute[]>(() => {
-    const pages = list.map((record, i) => ({ key: `${i}-${String(record?.id ?? '')}` }));
+    const pages = list.map((record, i) => ({ key: `${i}-${displayText(record?.id)}` }));
     return hasEndPage(list.length) ? [...pages, { key: END_KEY }] : pages;
   }, [list]);
   const keyIndex = useMemo(() => new Map(routes.map((route, i) => [route.key, i])), [routes]);

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CONFIGS, getPixel } from '../core/theme/metrics';
-import { textOf } from './PaperItemRules';
+import { displayText } from '../core/displayText';
 
 type Props = {
   name: unknown;
@@ -14,12 +14,12 @@ export function PaperTitle({ name, answeredCount, total }: Props) {
   return (
     <View style={styles.block} pointerEvents="none">
       <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
-        {textOf(name)}
+        {displayText(name)}
       </Text>
       <Text style={styles.progress}>
         {' 已答： '}
-        <Text style={styles.count}>{textOf(answeredCount)}</Text>
-        {` / ${textOf(total)}题`}
+        <Text style={styles.count}>{displayText(answeredCount)}</Text>
+        {` / ${displayText(total)}题`}
       </Text>
     </View>
   );

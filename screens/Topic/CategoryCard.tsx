@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { displayNumber, displayText } from '../../core/displayText';
 import { settings } from '../../core/settings';
 import { CONFIGS, getPixel } from '../../core/theme/metrics';
 import { AppStyles } from '../../core/theme/styles';
@@ -9,16 +10,16 @@ import { CategoryPicture } from './CategoryPicture';
 
 /** The total a card shows: small categories read as 100. */
 export function categoryTotal(paperCount: unknown): number {
-  const n = Number(paperCount);
+  const n = displayNumber(paperCount) ?? 0;
   return n > 20 ? n : 100;
 }
 
 type Props = { category: CategoryRecord; onPress: (category: CategoryRecord) => void };
 
 function CategoryCardView({ category, onPress }: Props) {
-  const answered = Number(category.anwserd_count) || 0;
+  const answered = displayNumber(category.anwserd_count) ?? 0;
   const total = categoryTotal(category.paper_count);
-  const name = category.name ?? '';
+  const name = displayText(category.name);
   return (
     <Pressable
       style={AppStyles.topicItem}
@@ -26,7 +27,9 @@ function CategoryCardView({ category, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={`${name}，${answered > 0 ? `已答 ${answered} / ` : ''}${total} 题`}
     >
-      {category.image_url ? <CategoryPicture uri={`${settings.imageCdnHost}${category.image_url}`} /> : null}
+      {displayText(category.image_url) ? (
+        <CategoryPicture uri={`${settings.imageCdnHost}${displayText(category.image_url)}`} />
+      ) : null}
       <View style={AppStyles.topicTextWrap}>
         <Text style={AppStyles.topicItemText}>{name}</Text>
         <Text style={{ color: '#999', fontSize: getPixel(12), marginTop: 3 }}>

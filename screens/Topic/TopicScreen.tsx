@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { FlatList, View } from 'react-native';
 
+import { displayText } from '../../core/displayText';
 import { Routes } from '../../core/routes';
 import { ThreeDotsSpinner } from '../../ui/ThreeDotsSpinner';
 import { getPixel } from '../../core/theme/metrics';
@@ -47,7 +48,7 @@ export function TopicScreen() {
     <FlatList
       style={AppStyles.container}
       data={categories}
-      keyExtractor={(item, index) => String(item.id ?? index)}
+      keyExtractor={(item, index) => displayText(item.id) || String(index)}
       numColumns={2}
       columnWrapperStyle={{ justifyContent: 'space-between', paddingHorizontal: getPixel(6) }}
       contentContainerStyle={{ paddingTop: getPixel(6) }}
