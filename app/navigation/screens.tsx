@@ -4,6 +4,8 @@ import { MeTab } from '../../account/me/MeTab';
 import { TaskCenter } from '../../account/taskCenter/TaskCenter';
 import { UserSetting } from '../../account/userSetting/UserSetting';
 import { PaperContent } from '../../paper/PaperContent';
+import { QuizPaperContent } from '../../paper/QuizPaperContent';
+import { QuizScreen } from '../../screens/Quiz/QuizScreen';
 import { TopicScreen } from '../../screens/Topic/TopicScreen';
 import { WebPage } from '../../screens/WebPage';
 import type { RouteName, TabName } from '../../core/routes';
@@ -19,14 +21,14 @@ function placeholder(label: string): ComponentType {
 
 export const TAB_SCREENS: Record<TabName, ComponentType> = {
   Topic: TopicScreen,
-  Quiz: placeholder('百科知识'),
+  Quiz: QuizScreen,
   Articles: placeholder('思维游戏'),
   Setting: MeTab,
 };
 
 export const ROUTE_SCREENS: Record<Exclude<RouteName, '题目分类'>, ComponentType> = {
   PaperContent: PaperContent,
-  QuizPaperContent: placeholder('QuizPaperContent'),
+  QuizPaperContent: QuizPaperContent,
   ArticleContent: placeholder('ArticleContent'),
   WebView: WebPage,
   MultiPaperAnsweredList: placeholder('MultiPaperAnsweredList'),

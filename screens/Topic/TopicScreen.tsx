@@ -1,16 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { FlatList, View } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { displayText } from '../../core/displayText';
 import { Routes } from '../../core/routes';
-import { ThreeDotsSpinner } from '../../ui/ThreeDotsSpinner';
 import { getPixel } from '../../core/theme/metrics';
-import { AppStyles, commonStyles } from '../../core/theme/styles';
+import { AppStyles } from '../../core/theme/styles';
 import { useAppDispatch, useAppSelector } from '../../services/hooks';
 import type { CategoryRecord } from '../../services/records';
 import type { AppNavigation } from '../../services/routeParams';
-import { ReloadView } from '../../ui/ReloadView';
+import { EmptyListView } from '../../ui/EmptyListView';
 import { CategoryCard } from './CategoryCard';
 import { loadData, runTopicStartup } from './topicStartup';
 
@@ -37,11 +36,7 @@ export function TopicScreen() {
   const reload = useCallback(() => loadData(dispatch), [dispatch]);
 
   if (!Array.isArray(categories) || categories.length === 0) {
-    return (
-      <View style={[AppStyles.container, isLoadingCategory ? commonStyles.boxCenter : null]}>
-        {isLoadingCategory ? <ThreeDotsSpinner size={40} color="#999" /> : <ReloadView reload={reload} />}
-      </View>
-    );
+    return <EmptyListView isLoading={isLoadingCategory} reload={reload} />;
   }
 
   return (

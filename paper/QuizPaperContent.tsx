@@ -1,0 +1,37 @@
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+
+import { isIOS } from '../core/helpers';
+import { settings } from '../core/settings';
+import { PaperAction } from '../services/PaperAction';
+import type { PaperRecord } from '../services/records';
+import type { AppRouteProp, QuizPaperContentParams } from '../services/routeParams';
+import type { RootState } from '../services/store';
+import { PaperScreen, type PaperScreenMode } from './PaperScreen';
+
+const EMPTY: PaperRecord[] = [];
+
+export const QUIZ_PAPER_TYPE = 'quiz';
+
+function modeOf(params: QuizPaperContentParams): PaperScreenMode {
+  return {
+    isReview: false,
+    initialIndex: 0,
+    initialAnsweredCount: params.anwserd_count ?? 0,
+    selectList: (s: RootState) => s.Paper.PaperList ?? EMPTY,
+    fetchBatch: (spcCode) =>
+      PaperAction.getQuizPaperList({ category_id: params.quizCategory ?? '', spc_code: spcCode }),
+    paperType: QUIZ_PAPER_TYPE,
+    title: { name: params.title, total: params.paperCount },
+    bannerSlot: isIOS ? '' : settings.bannerSlotQuiz,
+    refresh: PaperAction.loadQuizCategory,
+  };
+}
+
+// The question pager of one encyclopedia category: every answer is sent as a
+// quiz answer, and leaving after one refreshes the quiz categories.
+export function QuizPaperContent() {
+  const params = useRoute<AppRouteProp<'QuizPaperContent'>>().params ?? {};
+  const [mode] = useState(() => modeOf(params));
+  return <PaperScreen mode={mode} />;
+}
