@@ -1,5 +1,6 @@
 // The operations screens dispatch: dispatch(PaperAction.getCategory()).
 // They never throw; failures were already toasted by the request layer.
+import { loadArticles } from './articleActions';
 import { getCategory, loadQuizCategory } from './categoryActions';
 import { getUserInfo, logOut, setLoginModal, tLogin, userLogOff, wxLogin } from './loginActions';
 import { clearPaperList, gePaperList, getQuizPaperList, getUserPaperList, submitOption } from './questionActions';
@@ -43,4 +44,5 @@ export const PaperAction = {
   getAppConfigRemote,
   clearPaperList,
   loadQuizCategory,
+  loadArticles,
 };

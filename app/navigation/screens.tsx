@@ -6,6 +6,8 @@ import { UserSetting } from '../../account/userSetting/UserSetting';
 import { PaperContent } from '../../paper/PaperContent';
 import { QuizPaperContent } from '../../paper/QuizPaperContent';
 import { QuizScreen } from '../../screens/Quiz/QuizScreen';
+import { ArticleContent } from '../../screens/Articles/ArticleContent';
+import { ArticlesScreen } from '../../screens/Articles/ArticlesScreen';
 import { TopicScreen } from '../../screens/Topic/TopicScreen';
 import { WebPage } from '../../screens/WebPage';
 import type { RouteName, TabName } from '../../core/routes';
@@ -22,14 +24,14 @@ function placeholder(label: string): ComponentType {
 export const TAB_SCREENS: Record<TabName, ComponentType> = {
   Topic: TopicScreen,
   Quiz: QuizScreen,
-  Articles: placeholder('思维游戏'),
+  Articles: ArticlesScreen,
   Setting: MeTab,
 };
 
 export const ROUTE_SCREENS: Record<Exclude<RouteName, '题目分类'>, ComponentType> = {
   PaperContent: PaperContent,
   QuizPaperContent: QuizPaperContent,
-  ArticleContent: placeholder('ArticleContent'),
+  ArticleContent: ArticleContent,
   WebView: WebPage,
   MultiPaperAnsweredList: placeholder('MultiPaperAnsweredList'),
   GetScore: TaskCenter,

@@ -1,0 +1,75 @@
+import { useNavigation } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import type { PaperRecord } from '../../services/records';
+import type { AppNavigation } from '../../services/routeParams';
+import { PaperUtil } from '../../services/codec/PaperUtil';
+import { encryptZeroPadded } from '../../services/codec/cipher';
+import { settings } from '../../core/settings';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { advance } from '../../test/timers';
+import { ArticleContent } from './ArticleContent';
+
+function Launcher({ article }: { article?: PaperRecord }) {
+  const navigation = useNavigation<AppNavigation>();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => navigation.navigate('ArticleContent', article ? { articleContent: article } : {})}
+    >
+      <Text>打开</Text>
+    </Pressable>
+  );
+}
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+afterEach(() => jest.useRealTimers());
+
+function open(article?: PaperRecord) {
+  renderWithProviders(<Launcher article={article} />, { routes: { ArticleContent } });
+  fireEvent.press(screen.getByText('打开'));
+  advance(1000);
+}
+
+const picture = (name: string) => ({ url: `/article/${name}.png`, size: '300x200' });
+
+describe('Article screen', () => {
+  it('shows the puzzle, its pictures, "解析", the decrypted answer and its pictures; a tap zooms', () => {
+    open(
+      PaperUtil.formatPaper({
+        id: 9001,
+        question: '九点连线',
+        content: '一笔穿过九个点',
+        shift_analyzing: encryptZeroPadded('画到方框外面去', settings.paperAesKey, settings.paperAesIv),
+        images: JSON.stringify([picture('q1'), picture('q2')]),
+        analysis_images: JSON.stringify([picture('a1')]),
+      }),
+    );
+    expect(screen.getByText('九点连线')).toBeTruthy();
+    expect(screen.getByText('一笔穿过九个点')).toBeTruthy();
+    expect(screen.getByText('解析')).toBeTruthy();
+    expect(screen.getByText('画到方框外面去')).toBeTruthy();
+    expect(screen.getAllByLabelText(/^题目图片 \d$/)).toHaveLength(2);
+    expect(screen.getAllByLabelText(/^解析图片 \d$/)).toHaveLength(1);
+
+    expect(screen.queryByLabelText('解析图片查看')).toBeNull();
+    fireEvent.press(screen.getByLabelText('解析图片 1'));
+    expect(screen.getByLabelText('解析图片查看')).toBeTruthy();
+  });
+
+  it.each([
+    ['a record without pictures or content', { question: '汉诺塔', content: '', analysis: '七次' }, ['汉诺塔', '七次']],
+    ['no parameter', undefined, []],
+  ])('with %s shows the texts and "解析" only', (_name, record, texts) => {
+    open(record && PaperUtil.formatPaper(record));
+    expect(screen.getByText('解析')).toBeTruthy();
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryAllByLabelText(/图片 \d$/)).toHaveLength(0);
+    expect(screen.queryAllByText(/./).map((t) => t.props.children)).toEqual([
+      ...texts.slice(0, 1),
+      '解析',
+      ...texts.slice(1),
+    ]);
+  });
+});

@@ -1,0 +1,64 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { CONFIGS, getPixel } from '../../core/theme/metrics';
+import { AppStyles } from '../../core/theme/styles';
+import { ImageViewerModal } from '../../paper/ImageViewerModal';
+import { PaperItemExplanation } from '../../paper/PaperItemExplanation';
+import { PaperItemImages } from '../../paper/PaperItemImages';
+import { textOf } from '../../paper/PaperItemRules';
+import { PaperItemText } from '../../paper/PaperItemText';
+import type { PaperRecord } from '../../services/records';
+import type { AppNavigation, AppRouteProp } from '../../services/routeParams';
+
+type Viewer = { which: 'images' | 'analysis_images'; index: number } | null;
+
+const CONTENT_WIDTH = CONFIGS.windowWidth - 2 * CONFIGS.paddingHorizontal;
+
+// One article in full: the puzzle, its pictures, "解析" and the worked answer.
+// A tap on a picture opens the same zoom viewer as the question pager.
+export function ArticleContent() {
+  const navigation = useNavigation<AppNavigation>();
+  const params = useRoute<AppRouteProp<'ArticleContent'>>().params;
+  const [article] = useState<PaperRecord>(() => params?.articleContent ?? {});
+  const [viewer, setViewer] = useState<Viewer>(null);
+
+  return (
+    <ScrollView style={AppStyles.contentWrap} contentContainerStyle={styles.content}>
+      <PaperItemText
+        text={textOf(article.question)}
+        style={AppStyles.titleText}
+        contentWidth={CONTENT_WIDTH}
+        navigation={navigation}
+      />
+      <PaperItemText
+        text={textOf(article.content)}
+        style={AppStyles.titleText}
+        contentWidth={CONTENT_WIDTH}
+        navigation={navigation}
+      />
+      <PaperItemImages
+        images={article.images}
+        label="题目图片"
+        onPressImage={(index) => setViewer({ which: 'images', index })}
+      />
+      <PaperItemExplanation
+        analyzing={article.analyzing}
+        images={article.analysis_images}
+        onPressImage={(index) => setViewer({ which: 'analysis_images', index })}
+      />
+      <ImageViewerModal
+        isVisible={viewer !== null}
+        images={viewer ? article[viewer.which] : undefined}
+        index={viewer?.index ?? 0}
+        label={viewer?.which === 'analysis_images' ? '解析图片查看' : '题目图片查看'}
+        onClose={() => setViewer(null)}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: getPixel(12), paddingBottom: getPixel(40) },
+});

@@ -1,0 +1,50 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppStyles } from '../../core/theme/styles';
+import { shownImages, textOf } from '../../paper/PaperItemRules';
+import type { PaperRecord } from '../../services/records';
+
+/** The list draws an article's first picture at this share of its display size. */
+export const ARTICLE_IMAGE_SCALE = 0.8;
+
+type Props = { article: PaperRecord; onPress: (article: PaperRecord) => void };
+
+function ArticleRowView({ article, onPress }: Props) {
+  const id = textOf(article.id);
+  const question = textOf(article.question);
+  const content = textOf(article.content);
+  const [first] = shownImages(article.images);
+  return (
+    <Pressable
+      style={AppStyles.listWrap}
+      onPress={() => onPress(article)}
+      accessibilityRole="button"
+      accessibilityLabel={`#${id} ${question}`}
+    >
+      <Text>
+        <Text style={AppStyles.listContentNum}>{`#${id} `}</Text>
+        <Text style={AppStyles.listContent}>{question}</Text>
+      </Text>
+      {content === '' ? null : <Text style={[AppStyles.listContent, styles.content]}>{content}</Text>}
+      {first ? (
+        <Image
+          source={{ uri: first.url }}
+          style={[
+            AppStyles.paperImage,
+            styles.image,
+            { width: first.width * ARTICLE_IMAGE_SCALE, height: first.height * ARTICLE_IMAGE_SCALE },
+          ]}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+export const ArticleRow = memo(ArticleRowView);
+
+const styles = StyleSheet.create({
+  content: { fontWeight: '400' },
+  image: { alignSelf: 'center', marginTop: 8 },
+});
