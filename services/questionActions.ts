@@ -23,7 +23,8 @@ export type SubmitOptionParams = { paper_id: number | string; user_choose_option
 export type UserPaperListParams = {
   title?: string;
   list_type: 'answered' | 'wrong';
-  paperType: string;
+  /** "quiz" for the encyclopedia list, anything else for the thinking-training one. */
+  paperType: number | string;
   /** 1-based; absent on the first load. */
   page?: number;
 };
