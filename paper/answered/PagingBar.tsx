@@ -6,38 +6,37 @@ import { isNextDisabled, isPrevDisabled, type PagingState } from './answeredPagi
 
 type Props = { paging: PagingState; onPrev: () => void; onNext: () => void };
 
+type ControlProps = { label: string; icon: 'back' | 'forward'; isOff: boolean; onPress: () => void };
+
+/** A page control in the theme colour, drawn faint and unpressable while disabled. */
+function PageControl({ label, icon, isOff, onPress }: ControlProps) {
+  const arrow = <AppIcon name={`chevron-${icon}-outline`} size={getPixel(15)} color={CONFIGS.themeColor} />;
+  return (
+    <Pressable
+      style={[styles.control, isOff ? styles.off : null]}
+      onPress={onPress}
+      disabled={isOff}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: isOff }}
+    >
+      {icon === 'back' ? arrow : null}
+      <Text style={styles.controlText}>{label}</Text>
+      {icon === 'forward' ? arrow : null}
+    </Pressable>
+  );
+}
+
 /** "上一页", "第n页", "共n页" (once there are records) and "下一页". */
 export function PagingBar({ paging, onPrev, onNext }: Props) {
-  const isPrevOff = isPrevDisabled(paging);
-  const isNextOff = isNextDisabled(paging);
   return (
     <View style={styles.bar}>
-      <Pressable
-        style={[styles.control, isPrevOff ? styles.off : null]}
-        onPress={onPrev}
-        disabled={isPrevOff}
-        accessibilityRole="button"
-        accessibilityLabel="上一页"
-        accessibilityState={{ disabled: isPrevOff }}
-      >
-        <AppIcon name="chevron-back-outline" size={getPixel(15)} color={CONFIGS.themeColor} />
-        <Text style={styles.controlText}>上一页</Text>
-      </Pressable>
+      <PageControl label="上一页" icon="back" isOff={isPrevDisabled(paging)} onPress={onPrev} />
       <Text style={styles.info}>
         第<Text style={styles.page}>{paging.page}</Text>页
       </Text>
       {(paging.count ?? 0) > 0 ? <Text style={styles.info}>{`共${paging.pageCount ?? 0}页`}</Text> : null}
-      <Pressable
-        style={[styles.control, isNextOff ? styles.off : null]}
-        onPress={onNext}
-        disabled={isNextOff}
-        accessibilityRole="button"
-        accessibilityLabel="下一页"
-        accessibilityState={{ disabled: isNextOff }}
-      >
-        <Text style={styles.controlText}>下一页</Text>
-        <AppIcon name="chevron-forward-outline" size={getPixel(15)} color={CONFIGS.themeColor} />
-      </Pressable>
+      <PageControl label="下一页" icon="forward" isOff={isNextDisabled(paging)} onPress={onNext} />
     </View>
   );
 }
