@@ -11,4 +11,6 @@ export type Context = {
   /** null when no WeChat exchange is configured (dev routes off, none given). */
   wechat: WechatExchange | null;
   now: () => Date;
+  /** Records per page of the answered lists. */
+  answeredPageSize: number;
 };

@@ -8,7 +8,6 @@ import {
   ARTICLE_BATCH_SIZE,
   BATCH_SIZE,
   MIN_SCORE_TO_ANSWER,
-  PAGE_SIZE,
   RIGHT_ANSWER_SCORE,
   WRONG_ANSWER_PENALTY,
 } from './rules';
@@ -152,35 +151,32 @@ export function chooseOption(db: Db, args: { user: User; paperId: number; letter
 
 export type ListType = 'answered' | 'wrong';
 
-/** One page (1-based, newest first) of the user's answered or wrongly answered questions. */
+/**
+ * One page (1-based, newest first) of the user's answered or wrongly answered
+ * questions; a page past the end is empty and still tells the count.
+ */
 export function answeredPage(
   db: Db,
   cipher: Cipher,
-  args: { userId: number; kind: PaperKind; listType: ListType; page: number },
+  args: { userId: number; kind: PaperKind; listType: ListType; page: number; pageSize: number },
 ) {
+  const { pageSize } = args;
   const wrongOnly = args.listType === 'wrong' ? 1 : 0;
   const where = 'a.user_id = ? AND p.kind = ? AND (? = 0 OR a.is_correct = 0)';
   const { n: count } = db
     .prepare(`SELECT COUNT(*) AS n FROM answers a JOIN papers p ON p.id = a.paper_id WHERE ${where}`)
     .get(args.userId, args.kind, wrongOnly) as { n: number };
-  const pages = Math.ceil(count / PAGE_SIZE);
-  if (args.page > Math.max(1, pages)) {
-    throw new ApiError(
-      Code.badParam,
-      pages === 0 ? `暂无记录，没有第 ${args.page} 页` : `页码超出范围，共 ${pages} 页`,
-    );
-  }
   const rows = db
     .prepare(
       `SELECT ${PAPER_COLUMNS}, a.chosen_index FROM answers a JOIN papers p ON p.id = a.paper_id
        WHERE ${where} ORDER BY a.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(args.userId, args.kind, wrongOnly, PAGE_SIZE, (args.page - 1) * PAGE_SIZE) as (PaperRow & {
+    .all(args.userId, args.kind, wrongOnly, pageSize, (args.page - 1) * pageSize) as (PaperRow & {
     chosen_index: number;
   })[];
   return {
     count,
-    page_size: PAGE_SIZE,
+    page_size: pageSize,
     page_num: args.page,
     list: rows.map((r) => ({
       ...deliver(r, cipher),

@@ -58,6 +58,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     packageId: settings.packageId,
     wechat: givenWechat ?? devWechat,
     now,
+    answeredPageSize: settings.answeredPageSize,
   };
   const webRoot = existsSync(settings.webRoot) ? settings.webRoot : null;
 

@@ -4,6 +4,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
 
+import { PAGE_SIZE } from './rules';
+
 export const SERVER_ROOT = path.resolve(import.meta.dirname, '..');
 export const REPO_ROOT = path.resolve(SERVER_ROOT, '..');
 
@@ -26,6 +28,8 @@ export type Settings = {
   /** Base of absolute links the service hands out (avatars); defaults to the listen address. */
   publicUrl: string;
   logLevel: string;
+  /** Records per page of the answered lists. */
+  answeredPageSize: number;
 };
 
 export function readEnvFile(file = path.join(REPO_ROOT, '.env')): Record<string, string> {
@@ -39,6 +43,11 @@ export function readEnvFile(file = path.join(REPO_ROOT, '.env')): Record<string,
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
   return !['0', 'false', 'off', 'no'].includes(value.toLowerCase());
+}
+
+function positiveInt(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 && value !== '' && value !== undefined ? n : fallback;
 }
 
 function port(value: string | undefined): number {
@@ -66,6 +75,7 @@ export function loadServerSettings(
     isDevRoutesOn: flag(env.DEV_ROUTES, true),
     publicUrl: pick('PUBLIC_URL', '').replace(/\/+$/, ''),
     logLevel: pick('LOG_LEVEL', 'info'),
+    answeredPageSize: positiveInt(env.ANSWERED_PAGE_SIZE, PAGE_SIZE),
   };
 }
 

@@ -101,10 +101,21 @@ describe('answered lists', () => {
     assert.deepEqual(pages.flatMap(ids), [...order].reverse());
   });
 
-  test('page 4 is out of range', async () => {
-    const r = await t.get('user_paper_list', { list_type: 'answered', page: 4, auth_token: token });
-    assert.notEqual(r.code, 0);
-    assert.match(r.msg, /页/);
+  test('a page past the end is empty and still tells the count, page and page size', async () => {
+    const cases = [
+      ['user_paper_list', 'answered', 4, 45],
+      ['user_paper_list', 'wrong', 2, wrongIds.length],
+      ['user_quiz_list', 'answered', 2, 0],
+      ['user_quiz_list', 'wrong', 1, 0],
+    ] as const;
+    for (const [list, listType, page, count] of cases) {
+      const r = await t.get(list, { list_type: listType, page, auth_token: token });
+      assert.deepEqual(
+        [r.code, r.data.count, r.data.page_num, r.data.page_size, r.data.list],
+        [0, count, page, 20, []],
+        `${list} ${listType} page ${page}`,
+      );
+    }
   });
 
   test('records carry the chosen letter and the correct index', async () => {
@@ -127,11 +138,9 @@ describe('answered lists', () => {
     }
   });
 
-  test('topic and quiz answers are listed apart; an empty first page is fine', async () => {
+  test('topic answers stay out of the quiz lists', async () => {
     const r = await t.get('user_quiz_list', { list_type: 'answered', auth_token: token });
     assert.deepEqual([r.code, r.data.count, r.data.list], [0, 0, []]);
-    const beyond = await t.get('user_quiz_list', { list_type: 'answered', page: 2, auth_token: token });
-    assert.notEqual(beyond.code, 0);
   });
 });
 

@@ -103,7 +103,8 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
       const user = requireUser(db, tokenOf(p));
       const listType = listTypeOf(p);
       const page = optionalInt(p, 'page', 1, 1_000_000) ?? 1;
-      return ok(withScore(answeredPage(db, ctx.cipher, { userId: user.id, kind, listType, page }), user));
+      const pageSize = ctx.answeredPageSize;
+      return ok(withScore(answeredPage(db, ctx.cipher, { userId: user.id, kind, listType, page, pageSize }), user));
     };
   app.get(api('user_paper_list'), endpoint(answered('topic')));
   app.get(api('user_quiz_list'), endpoint(answered('quiz')));
