@@ -92,6 +92,8 @@ const MIGRATIONS: string[] = [
   );
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
   `,
+  // The paper type the app sent with an answer ("quiz" from the quiz pager, empty otherwise).
+  `ALTER TABLE answers ADD COLUMN paper_type TEXT NOT NULL DEFAULT '';`,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -4,13 +4,7 @@ import { encryptExplanation } from './crypto';
 import type { Db } from './db';
 import { ApiError, Code, MSG } from './envelope';
 import { pickSeeded } from './random';
-import {
-  ARTICLE_BATCH_SIZE,
-  BATCH_SIZE,
-  MIN_SCORE_TO_ANSWER,
-  RIGHT_ANSWER_SCORE,
-  WRONG_ANSWER_PENALTY,
-} from './rules';
+import { ARTICLE_BATCH_SIZE, BATCH_SIZE, MIN_SCORE_TO_ANSWER, RIGHT_ANSWER_SCORE, WRONG_ANSWER_PENALTY } from './rules';
 
 export type Cipher = { key: string; iv: string };
 export type PaperKind = 'topic' | 'quiz';
@@ -108,7 +102,10 @@ const letterOf = (index: number) => String.fromCharCode(65 + index);
  * answers of one user can never lose an update. A repeated answer is free
  * and returns the stored verdict.
  */
-export function chooseOption(db: Db, args: { user: User; paperId: number; letter: string; now: number }) {
+export function chooseOption(
+  db: Db,
+  args: { user: User; paperId: number; letter: string; paperType: string; now: number },
+) {
   return db.transaction(() => {
     const paper = db
       .prepare(`SELECT ${PAPER_COLUMNS} FROM papers p WHERE p.id = ? AND p.kind IN ('topic', 'quiz')`)
@@ -143,8 +140,8 @@ export function chooseOption(db: Db, args: { user: User; paperId: number; letter
     const next = isCorrect ? score + RIGHT_ANSWER_SCORE : Math.max(0, score - WRONG_ANSWER_PENALTY);
     db.prepare('UPDATE users SET score = ? WHERE id = ?').run(next, args.user.id);
     db.prepare(
-      'INSERT INTO answers (user_id, paper_id, chosen_index, is_correct, score_change, answered_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(args.user.id, paper.id, chosen, isCorrect ? 1 : 0, next - score, args.now);
+      'INSERT INTO answers (user_id, paper_id, chosen_index, is_correct, score_change, answered_at, paper_type) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(args.user.id, paper.id, chosen, isCorrect ? 1 : 0, next - score, args.now, args.paperType);
     return verdict(chosen, next - score, next);
   })();
 }

@@ -15,7 +15,7 @@ import {
   type ListType,
   type PaperKind,
 } from '../papers';
-import { optionalInt, paramsOf, requiredInt, requiredText, tokenOf, type Params } from '../params';
+import { optionalInt, optionalText, paramsOf, requiredInt, requiredText, tokenOf, type Params } from '../params';
 import { dayOf, isTaskName } from '../rules';
 import { doTask, taskInfo } from '../tasks';
 
@@ -93,7 +93,8 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
       const user = requireUser(db, tokenOf(p));
       const paperId = requiredInt(p, 'paper_id');
       const letter = requiredText(p, 'user_choose_option');
-      return ok(chooseOption(db, { user, paperId, letter, now: nowMs() }));
+      const paperType = optionalText(p, 'paper_type') ?? '';
+      return ok(chooseOption(db, { user, paperId, letter, paperType, now: nowMs() }));
     }),
   );
 
