@@ -8,6 +8,7 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { RootOverlays } from './RootOverlays';
 import { RootContainer } from '../platform/gestureRoot';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { navigationRef } from './navigationRef';
 
 type Props = { store: AppStore };
 
@@ -18,7 +19,7 @@ export function App({ store }: Props) {
         <RootSiblingParent>
           <RootContainer>
             <RootErrorBoundary>
-              <NavigationContainer theme={DefaultTheme}>
+              <NavigationContainer ref={navigationRef} theme={DefaultTheme}>
                 <RootNavigator />
               </NavigationContainer>
               <RootOverlays />

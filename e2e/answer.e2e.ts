@@ -70,7 +70,8 @@ test('answering without a login: the modal first, then the verdict, marks, expla
     const { context, page } = await newPhonePage(browser);
     const answers: string[] = [];
     page.on('request', (req) => {
-      if (req.url().endsWith('/api/brelvix/choose_option') && req.method() === 'POST') answers.push(req.postData() ?? '');
+      if (req.url().endsWith('/api/brelvix/choose_option') && req.method() === 'POST')
+        answers.push(req.postData() ?? '');
     });
     try {
       await silenceStartSplash(page);

@@ -8,7 +8,7 @@ import { after, before } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { startServer } from '../server/src/server';
+import { startServer, type RunningServer, type ServerOptions } from '../server/src/server';
 import { launchBrowser } from '../scripts/browser';
 
 export { launchBrowser };
@@ -37,12 +37,12 @@ export async function newPhonePage(
   return { context, page };
 }
 
-export type Service = { url: string; dbPath: string; stop: () => Promise<void> };
+export type Service = { url: string; dbPath: string; db: RunningServer['db']; stop: () => Promise<void> };
 
 /** A content service with a fresh database on the port the web build was made for. */
-export async function startService(dbPath = freshDbPath()): Promise<Service> {
-  const server = await startServer({ host: '127.0.0.1', port: E2E_PORT, dbPath, webRoot: E2E_WEB_ROOT });
-  return { url: server.url, dbPath, stop: () => server.close() };
+export async function startService(dbPath = freshDbPath(), options: ServerOptions = {}): Promise<Service> {
+  const server = await startServer({ ...options, host: '127.0.0.1', port: E2E_PORT, dbPath, webRoot: E2E_WEB_ROOT });
+  return { url: server.url, dbPath, db: server.db, stop: () => server.close() };
 }
 
 export function freshDbPath(): string {

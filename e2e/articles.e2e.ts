@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { asReturningTourist, newPhonePage, serviceAndBrowserPerFile, silenceStartSplash } from './harness';
+
+const files = serviceAndBrowserPerFile();
+
+const ARTICLES = '/api/brelvix/articles';
+
+/** Opens the thinking-games tab as a returning tourist; resolves with its rows once there are some. */
+async function openArticles(page: Page): Promise<Locator> {
+  await asReturningTourist(page, files.service);
+  await silenceStartSplash(page);
+  await page.goto(files.service.url);
+  await page.getByRole('tab', { name: '思维游戏' }).click();
+  const rows = page.getByRole('button', { name: /^#\d+ / });
+  await rows.first().waitFor();
+  return rows;
+}
+
+test('"换一批" pressed twice quickly sends one request, and the new batch is shown from its top', async () => {
+  const { context, page } = await newPhonePage(files.browser);
+  let requests = 0;
+  page.on('request', (req) => {
+    if (req.url().endsWith(ARTICLES)) requests += 1;
+  });
+  try {
+    // The real service answers, a little late, so that both presses land while the first load is under way.
+    await page.route(`**${ARTICLES}`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+    const rows = await openArticles(page);
+    assert.equal(requests, 1);
+
+    const more = page.getByRole('button', { name: '换一批', exact: true });
+    await more.scrollIntoViewIfNeeded();
+    await more.click();
+    await more.click({ timeout: 500 }).catch(() => undefined);
+    await page.waitForTimeout(1500);
+    assert.equal(requests, 2);
+    // Scrolled back: the first row is inside the viewport again.
+    const box = await rows.first().boundingBox();
+    assert.ok(box && box.y >= 0 && box.y < (page.viewportSize()?.height ?? 844), `first row at ${box?.y}`);
+  } finally {
+    await context.close();
+  }
+});
+
+test('an article shows its puzzle, "解析" and the decrypted explanation', async () => {
+  const { context, page } = await newPhonePage(files.browser);
+  try {
+    const rows = await openArticles(page);
+    const labels = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+    const encrypted = files.service.db
+      .prepare("SELECT id, question, explanation FROM papers WHERE kind = 'article' AND is_plain_analysis = 0")
+      .all() as { id: number; question: string; explanation: string }[];
+    const article = encrypted.find((a) => labels.includes(`#${a.id} ${a.question}`));
+    assert.ok(article, 'the batch holds an article with an encrypted explanation');
+
+    await page.getByRole('button', { name: `#${article.id} ${article.question}`, exact: true }).click();
+    await page.getByRole('heading', { name: '内容' }).waitFor();
+    // The list stays drawn under the article's card; the article comes last.
+    await page.getByText(article.question, { exact: true }).last().waitFor();
+    await page.getByText('解析', { exact: true }).waitFor();
+    const firstParagraph = /<p>(.*?)<\/p>/.exec(article.explanation)?.[1] ?? article.explanation;
+    const words = firstParagraph.replace(/<[^>]+>/g, '').slice(0, 15);
+    await page.getByText(words, { exact: false }).first().waitFor();
+  } finally {
+    await context.close();
+  }
+});
