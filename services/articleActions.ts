@@ -1,7 +1,7 @@
 // Thinking-game articles: the tab keeps its batch in its own state, so this
 // operation only fetches and formats.
 import { PaperUtil } from './codec/PaperUtil';
-import { isSuccess } from './envelope';
+import { isSuccess, recordsOf } from './envelope';
 import type { PaperRecord } from './records';
 import { ServiceApi } from './ServiceApi';
 import type { AppThunk } from './store';
@@ -13,6 +13,5 @@ export const loadArticles =
     const response = await ServiceApi.getArticle({ spc_code });
     const list = isSuccess(response) ? response.data?.list : undefined;
     if (!Array.isArray(list)) return undefined;
-    const records = list.filter((record): record is PaperRecord => typeof record === 'object' && record !== null);
-    return records.map((record) => PaperUtil.formatPaper(record));
+    return recordsOf<PaperRecord>(list).map((record) => PaperUtil.formatPaper(record));
   };
