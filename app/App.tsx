@@ -8,7 +8,6 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { RootOverlays } from './RootOverlays';
 import { RootContainer } from '../platform/gestureRoot';
 import { RootErrorBoundary } from './RootErrorBoundary';
-import { navigationRef } from './navigationRef';
 
 type Props = { store: AppStore };
 
@@ -19,7 +18,7 @@ export function App({ store }: Props) {
         <RootSiblingParent>
           <RootContainer>
             <RootErrorBoundary>
-              <NavigationContainer ref={navigationRef} theme={DefaultTheme}>
+              <NavigationContainer theme={DefaultTheme}>
                 <RootNavigator />
               </NavigationContainer>
               <RootOverlays />

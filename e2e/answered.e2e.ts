@@ -51,16 +51,14 @@ after(async () => {
   await service?.stop();
 });
 
-async function openList(page: Page, title: string, listType: 'answered' | 'wrong'): Promise<void> {
+/** Opens a list from the Me tab, as a returning tourist. */
+async function openList(page: Page, title: '已答题目' | '错题集'): Promise<void> {
   await presetStorage(page, { authToken: token, userInfo: { is_tourist: 1 }, userAcceptAgreement: true });
   await silenceStartSplash(page);
   await page.goto(service.url);
   await page.getByRole('heading', { name: '题目分类' }).waitFor();
-  await page.waitForFunction(() => typeof globalThis.__navigate === 'function');
-  await page.evaluate(([t, l]) => globalThis.__navigate?.('MultiPaperAnsweredList', { title: t, list_type: l }), [
-    title,
-    listType,
-  ] as const);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: title, exact: true }).click();
   await page.getByRole('heading', { name: title }).waitFor();
 }
 
@@ -95,7 +93,7 @@ const isDisabled = (page: Page, name: string) =>
 test('the answered list pages with its bar; the tab bar follows taps and swipes; the quiz page is empty', async () => {
   const { context, page } = await newPhonePage(browser);
   try {
-    await openList(page, '已答题目', 'answered');
+    await openList(page, '已答题目');
     await page.getByText('第1页', { exact: true }).waitFor();
     await page.getByText('共2页', { exact: true }).waitFor();
     assert.deepEqual([await isDisabled(page, '上一页'), await isDisabled(page, '下一页')], [true, false]);
@@ -126,7 +124,7 @@ test('the answered list pages with its bar; the tab bar follows taps and swipes;
 test('a row opens its question for review, with swiping locked', async () => {
   const { context, page } = await newPhonePage(browser);
   try {
-    await openList(page, '已答题目', 'answered');
+    await openList(page, '已答题目');
     const newest = answered[4]!;
     await page.getByRole('button', { name: new RegExp(`^#${newest.id} `) }).click();
     // The pager draws the neighbouring question too, off screen.
@@ -145,7 +143,7 @@ test('a row opens its question for review, with swiping locked', async () => {
 test('the wrong-answers list holds only the wrong answers', async () => {
   const { context, page } = await newPhonePage(browser);
   try {
-    await openList(page, '错题集', 'wrong');
+    await openList(page, '错题集');
     const wrong = answered.filter((a) => a.isWrong).map((a) => a.id);
     await page.getByRole('button', { name: new RegExp(`^#${wrong[0]} `) }).waitFor();
     const names = await rowsShown(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
