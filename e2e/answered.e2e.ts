@@ -130,7 +130,8 @@ test('a row opens its question for review, with swiping locked', async () => {
     // The pager draws the neighbouring question too, off screen.
     const question = await onScreen(page, page.getByText(newest.question, { exact: true }));
     await onScreen(page, page.getByText('解析', { exact: true }));
-    assert.equal(await page.getByText(/已答：/).count(), 0);
+    // No title block, whose line reads " 已答： n / total题" (the Me tab's own line below has no space).
+    assert.equal(await page.getByText(/已答： /).count(), 0);
     const before = await question.boundingBox();
     await swipe(page, 'left');
     await page.waitForTimeout(500);
