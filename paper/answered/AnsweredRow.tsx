@@ -4,21 +4,22 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { CONFIGS, getPixel } from '../../core/theme/metrics';
 import { PaperUtil } from '../../services/codec/PaperUtil';
 import type { PaperRecord } from '../../services/records';
-import { shownImages, textOf } from '../PaperItemRules';
+import { shownImages } from '../PaperItemRules';
+import { displayText } from '../../core/displayText';
 
 /** A row draws the record's first image at this share of its display size. */
 export const ANSWERED_IMAGE_SCALE = 0.6;
 
 /** The row text: the question, or the content when there is none, without tags. */
 export function rowText(record: PaperRecord): string {
-  const question = textOf(record.question);
-  return PaperUtil.delHtmlTag(question === '' ? record.content : question);
+  const question = displayText(record.question);
+  return PaperUtil.delHtmlTag(question === '' ? displayText(record.content) : question);
 }
 
 type Props = { record: PaperRecord; index: number; onPress: (index: number) => void };
 
 function AnsweredRowView({ record, index, onPress }: Props) {
-  const id = textOf(record.id);
+  const id = displayText(record.id);
   const text = rowText(record);
   const [first] = shownImages(record.images);
   return (

@@ -7,7 +7,7 @@ import { AppStyles } from '../../core/theme/styles';
 import { ImageViewerModal } from '../../paper/ImageViewerModal';
 import { PaperItemExplanation } from '../../paper/PaperItemExplanation';
 import { PaperItemImages } from '../../paper/PaperItemImages';
-import { textOf } from '../../paper/PaperItemRules';
+import { displayText } from '../../core/displayText';
 import { PaperItemText } from '../../paper/PaperItemText';
 import type { PaperRecord } from '../../services/records';
 import type { AppNavigation, AppRouteProp } from '../../services/routeParams';
@@ -27,13 +27,13 @@ export function ArticleContent() {
   return (
     <ScrollView style={AppStyles.contentWrap} contentContainerStyle={styles.content}>
       <PaperItemText
-        text={textOf(article.question)}
+        text={displayText(article.question)}
         style={AppStyles.titleText}
         contentWidth={CONTENT_WIDTH}
         navigation={navigation}
       />
       <PaperItemText
-        text={textOf(article.content)}
+        text={displayText(article.content)}
         style={AppStyles.titleText}
         contentWidth={CONTENT_WIDTH}
         navigation={navigation}

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppStyles } from '../../core/theme/styles';
-import { shownImages, textOf } from '../../paper/PaperItemRules';
+import { shownImages } from '../../paper/PaperItemRules';
+import { displayText } from '../../core/displayText';
 import type { PaperRecord } from '../../services/records';
 
 /** The list draws an article's first picture at this share of its display size. */
@@ -11,9 +12,9 @@ export const ARTICLE_IMAGE_SCALE = 0.8;
 type Props = { article: PaperRecord; onPress: (article: PaperRecord) => void };
 
 function ArticleRowView({ article, onPress }: Props) {
-  const id = textOf(article.id);
-  const question = textOf(article.question);
-  const content = textOf(article.content);
+  const id = displayText(article.id);
+  const question = displayText(article.question);
+  const content = displayText(article.content);
   const [first] = shownImages(article.images);
   return (
     <Pressable

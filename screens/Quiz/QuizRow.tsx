@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { displayNumber, displayText } from '../../core/displayText';
 import { settings } from '../../core/settings';
 import { CONFIGS, getPixel } from '../../core/theme/metrics';
 import { AppStyles } from '../../core/theme/styles';
@@ -8,15 +9,14 @@ import type { QuizCategoryRecord } from '../../services/records';
 import { AppIcon } from '../../ui/AppIcon';
 
 /** The category picture on the object storage, named by the record's `Name`. */
-export function quizPictureUrl(name: unknown, ossHost: string = settings.ossHost): string | null {
-  if (typeof name !== 'string' || name === '') return null;
+export function quizPictureUrl(name: string, ossHost: string = settings.ossHost): string | null {
+  if (name === '') return null;
   return `${ossHost}app/lumet/image/category/${encodeURIComponent(name)}.png`;
 }
 
-/** A count as drawn: absent or unreadable counts as 0. */
+/** A count as drawn: absent, unreadable or negative counts as 0. */
 export function countOf(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+  return Math.max(0, Math.floor(displayNumber(value) ?? 0));
 }
 
 type Props = { category: QuizCategoryRecord; onPress: (category: QuizCategoryRecord) => void };
@@ -24,8 +24,8 @@ type Props = { category: QuizCategoryRecord; onPress: (category: QuizCategoryRec
 function QuizRowView({ category, onPress }: Props) {
   const answered = countOf(category.anwserd_count);
   const total = countOf(category.Count);
-  const title = typeof category.Title === 'string' ? category.Title : '';
-  const uri = quizPictureUrl(category.Name);
+  const title = displayText(category.Title);
+  const uri = quizPictureUrl(displayText(category.Name));
   return (
     <Pressable
       style={AppStyles.quizListItem}
