@@ -10,6 +10,7 @@ import type { AnsweredListParams, AppNavigation, PaperType } from '../../service
 import { AnsweredRow } from './AnsweredRow';
 import { PagingBar } from './PagingBar';
 import { useAnsweredPaging } from './useAnsweredPaging';
+import { displayText } from '../../core/displayText';
 
 const EMPTY: PaperRecord[] = [];
 
@@ -43,7 +44,7 @@ export function AnsweredListPage({ navigation, paperType, routeParams }: Props) 
       <FlatList
         style={styles.list}
         data={Array.isArray(list) ? list : EMPTY}
-        keyExtractor={(item, index) => (item?.id === undefined || item?.id === null ? `#${index}` : String(item.id))}
+        keyExtractor={(item, index) => displayText(item?.id) || `#${index}`}
         renderItem={({ item, index }) => <AnsweredRow record={item ?? {}} index={index} onPress={openQuestion} />}
         ListEmptyComponent={<Text style={styles.empty}>暂无题目</Text>}
       />

@@ -9,6 +9,7 @@ import type { PaperRecord } from '../../services/records';
 import type { AppNavigation } from '../../services/routeParams';
 import { ArticleRow } from './ArticleRow';
 import { useArticleBatch } from './useArticleBatch';
+import { displayText } from '../../core/displayText';
 
 // The thinking-games tab: one batch of articles at a time, replaced whole by
 // "换一批" or a pull, and shown from its top.
@@ -32,7 +33,7 @@ export function ArticlesScreen() {
       ref={listRef}
       style={AppStyles.container}
       data={articles}
-      keyExtractor={(item, index) => (item.id === undefined || item.id === null ? `#${index}` : String(item.id))}
+      keyExtractor={(item, index) => displayText(item.id) || `#${index}`}
       horizontal={false}
       contentContainerStyle={{ paddingTop: getPixel(6) }}
       renderItem={({ item }) => <ArticleRow article={item} onPress={goArticleContent} />}

@@ -27,6 +27,13 @@ describe('Quiz tab', () => {
     return renderWithProviders(<QuizScreen />, { store: h.store, routes: { QuizPaperContent: RouteProbe } });
   }
 
+  it('draws odd entries without throwing: non-records skipped, odd fields drawn as nothing', async () => {
+    const trap = { toString: 'x' };
+    h.server.enqueue(PATH, ok({ category: [null, { Id: trap, Title: '历史', Count: trap, Name: trap }, 'x'] }));
+    renderQuiz();
+    expect(await screen.findByText('历史')).toBeTruthy();
+  });
+
   it('lists the fresh categories with the answered count always shown, and caches them', async () => {
     h.server.enqueue(PATH, ok({ category: FRESH }));
     renderQuiz();

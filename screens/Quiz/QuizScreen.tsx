@@ -11,6 +11,7 @@ import type { QuizCategoryRecord } from '../../services/records';
 import type { AppNavigation } from '../../services/routeParams';
 import { EmptyListView } from '../../ui/EmptyListView';
 import { countOf, QuizRow } from './QuizRow';
+import { displayText } from '../../core/displayText';
 
 const EMPTY: QuizCategoryRecord[] = [];
 
@@ -44,7 +45,7 @@ export function QuizScreen() {
     <FlatList
       style={AppStyles.container}
       data={categories}
-      keyExtractor={(item, index) => String(item?.Id ?? `#${index}`)}
+      keyExtractor={(item, index) => displayText(item?.Id) || `#${index}`}
       horizontal={false}
       contentContainerStyle={{ paddingTop: getPixel(6) }}
       renderItem={({ item }) => <QuizRow category={item ?? {}} onPress={goQuizContent} />}
