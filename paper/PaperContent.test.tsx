@@ -27,13 +27,26 @@ function batch(n: number, prefix = '题'): PaperRecord[] {
   return Array.from({ length: n }, (_, i) => ({ id: i + 1, question: `${prefix}${i + 1}`, options: '["甲","乙"]' }));
 }
 
-function Launcher({ params }: { params: PaperContentParams }) {
+function Launcher({ params, other }: { params: PaperContentParams; other?: PaperContentParams }) {
   const navigation = useNavigation<AppNavigation>();
   return (
-    <Pressable accessibilityRole="button" onPress={() => navigation.navigate(Routes.PaperContent, params)}>
-      <Text>打开</Text>
-    </Pressable>
+    <>
+      <Pressable accessibilityRole="button" onPress={() => navigation.navigate(Routes.PaperContent, params)}>
+        <Text>打开</Text>
+      </Pressable>
+      {other ? (
+        <Pressable accessibilityRole="button" onPress={() => navigation.navigate(Routes.PaperContent, other)}>
+          <Text>打开另一个</Text>
+        </Pressable>
+      ) : null}
+    </>
   );
+}
+
+/** Lets real I/O run for a while of real time, for things that must not happen. */
+async function settleFor(ms: number): Promise<void> {
+  const end = jest.getRealSystemTime() + ms;
+  while (jest.getRealSystemTime() < end) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
 
 // Route parameters are checked at compile time; never called.
@@ -166,14 +179,37 @@ describe('PaperContent', () => {
     expect(getIsAnsweredPaper()).toBe(false);
   });
 
-  it('drops a batch that arrives after leaving', async () => {
-    h.server.enqueue(LIST, ok({ list: batch(3) }));
-    const lengths: number[] = [];
-    h.store.subscribe(() => lengths.push(h.store.getState().Paper.PaperList.length));
-    await open({ topicInfo: TOPIC });
+  it("drops a batch that arrives after leaving, and keeps the next topic's questions", async () => {
+    let release = () => {};
+    const late = new Promise<void>((resolve) => (release = resolve));
+    h.server.enqueue(LIST, { ...ok({ list: batch(3, '甲') }), holdUntil: late }, ok({ list: batch(2, '乙') }));
+    const other = { topicInfo: { id: 6, name: '乙类', paper_count: 9 } };
+    renderWithProviders(<Launcher params={{ topicInfo: TOPIC }} other={other} />, {
+      store: h.store,
+      routes: { PaperContent },
+    });
+    fireEvent.press(screen.getByText('打开'));
+    await settle(() => expect(h.server.requestsTo(LIST)).toHaveLength(1));
     fireEvent.press(screen.getByLabelText('返回'));
-    await settle(() => expect(lengths).toContain(3));
-    expect(h.store.getState().Paper).toMatchObject({ PaperList: [], isLoadingList: false });
+    // Less than the request time-out: the first answer is to come late, not never.
+    advance(500);
+    fireEvent.press(screen.getByText('打开另一个'));
+    await settle(() => expect(screen.getByText('乙1')).toBeTruthy());
+
+    release();
+    await settleFor(300);
+    expect(screen.getByText('乙1')).toBeTruthy();
+    expect(h.store.getState().Paper.PaperList.map((r) => r.question)).toEqual(['乙1', '乙2']);
+  });
+
+  it('after a failed batch shows the reload view, whose reload asks for the batch again', async () => {
+    h.server.enqueue(LIST, { action: 'reset' }, ok({ list: batch(2) }));
+    await open({ topicInfo: TOPIC });
+    await settle(() => expect(screen.getByText('网络错误')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    await settle(() => expect(screen.getByText('题1')).toBeTruthy());
+    expect(screen.queryByText('网络错误')).toBeNull();
+    expect(h.server.requestsTo(LIST).map((r) => r.query.sort_id)).toEqual(['5', '5']);
   });
 
   it.each([

@@ -5,10 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerAdView } from '../ads/BannerAdView';
 import { ScreenHeader } from '../account/ScreenHeader';
+import { ReloadView } from '../ui/ReloadView';
 import { ThreeDotsSpinner } from '../ui/ThreeDotsSpinner';
 import { AppStyles, commonStyles } from '../core/theme/styles';
 import { useAppDispatch, useAppSelector } from '../services/hooks';
-import { PaperAction, type PaperListResult } from '../services/PaperAction';
+import type { PaperListResult } from '../services/PaperAction';
 import { randomSpcCode } from '../services/ServiceApi';
 import type { PaperRecord } from '../services/records';
 import type { AppNavigation } from '../services/routeParams';
@@ -63,6 +64,8 @@ export function PaperScreen({ mode }: { mode: PaperScreenMode }) {
   });
   const list = leftList ?? liveList;
   const hasLeft = useRef(false);
+  // The last batch request failed: an empty pager offers to ask again.
+  const [hasLoadFailed, setHasLoadFailed] = useState(false);
   usePaperLeave({
     refresh: mode.refresh,
     onLeave: () => {
@@ -76,11 +79,9 @@ export function PaperScreen({ mode }: { mode: PaperScreenMode }) {
       if (!fetchBatch) return;
       const keptCount = getAnsweredCount();
       const result = await dispatch(fetchBatch(randomSpcCode()));
-      if (hasLeft.current) {
-        // A batch that arrives after leaving must not stay for the next topic.
-        void dispatch(PaperAction.updateData({ PaperList: [], isLoadingList: false }));
-        return;
-      }
+      // After leaving, the store had dropped the batch already.
+      if (hasLeft.current) return;
+      setHasLoadFailed(!result);
       if (result && 'isNoMorePaper' in result) {
         if (navigation.canGoBack()) navigation.goBack();
         return;
@@ -116,6 +117,9 @@ export function PaperScreen({ mode }: { mode: PaperScreenMode }) {
           <View style={[commonStyles.flex1, commonStyles.boxCenter]}>
             <ThreeDotsSpinner size={40} color="#999" />
           </View>
+        ) : null}
+        {hasLoadFailed && !isLoadingList && list.length === 0 ? (
+          <ReloadView reload={() => void loadBatch(false)} />
         ) : null}
         {list.length > 0 ? (
           <PaperPager

@@ -31,7 +31,8 @@ export function usePaperLeave({ refresh, onLeave }: Options): void {
       if (hasLeft) return;
       hasLeft = true;
       latest.current.onLeave?.();
-      void dispatch(PaperAction.updateData({ PaperList: [], isLoadingList: false }));
+      // No batch request is current any more: one that answers late is dropped.
+      void dispatch(PaperAction.updateData({ PaperList: [], isLoadingList: false, paperListRequestId: null }));
       if (getIsAnsweredPaper()) {
         void dispatch(latest.current.refresh());
         setIsAnsweredPaper(false);

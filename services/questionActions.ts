@@ -29,13 +29,19 @@ export type UserPaperListParams = {
   page?: number;
 };
 
+let lastPaperListRequestId = 0;
+
 function loadPaperList(
   fetchList: (params: PaperListParams | QuizListParams) => ReturnType<typeof ServiceApi.gePaperList>,
 ) {
   return (params: PaperListParams | QuizListParams): AppThunk<Promise<PaperListResult>> =>
-    async (dispatch) => {
-      dispatch(setData({ isLoadingList: true }));
+    async (dispatch, getState) => {
+      lastPaperListRequestId += 1;
+      const requestId = lastPaperListRequestId;
+      dispatch(setData({ isLoadingList: true, paperListRequestId: requestId }));
       const response = await fetchList(params);
+      // A later request, or the pager closing, took PaperList over: this batch is dropped.
+      if (getState().Paper.paperListRequestId !== requestId) return undefined;
       if (isSuccess(response)) {
         const list = recordsOf<PaperRecord>(response.data?.list);
         if (list.length === 0) {

@@ -9,6 +9,8 @@ export type PaperState = {
   isLoadingCategory?: boolean;
   PaperList: PaperRecord[];
   isLoadingList: boolean;
+  /** The batch request that PaperList waits for; an answer to any other is dropped. */
+  paperListRequestId?: number | null;
   userPaperList: PaperRecord[];
   userQuizList?: PaperRecord[];
   isShowLoginModal: boolean;

@@ -13,6 +13,8 @@ export type ScriptedResponse = {
   headers?: Record<string, string>;
   /** "reset" destroys the socket; "hang" never answers (for time-outs). */
   action?: 'reset' | 'hang';
+  /** Held back until this settles (for answers that arrive late). */
+  holdUntil?: Promise<unknown>;
 };
 
 export type RecordedRequest = {
@@ -76,18 +78,23 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
         return;
       }
       if (scripted.action === 'hang') return;
-      const isRaw = scripted.rawBody !== undefined;
-      const text = isRaw
-        ? (scripted.rawBody as string)
-        : JSON.stringify(scripted.body === undefined ? {} : scripted.body);
-      res.writeHead(scripted.status ?? 200, {
-        'Content-Type': isRaw ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
-        'Access-Control-Allow-Origin': '*',
-        ...scripted.headers,
-      });
-      res.end(scripted.status === 204 ? undefined : text);
+      if (scripted.holdUntil) void scripted.holdUntil.then(() => send(res, scripted));
+      else send(res, scripted);
     });
   });
+
+  function send(res: http.ServerResponse, scripted: ScriptedResponse): void {
+    const isRaw = scripted.rawBody !== undefined;
+    const text = isRaw
+      ? (scripted.rawBody as string)
+      : JSON.stringify(scripted.body === undefined ? {} : scripted.body);
+    res.writeHead(scripted.status ?? 200, {
+      'Content-Type': isRaw ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+      'Access-Control-Allow-Origin': '*',
+      ...scripted.headers,
+    });
+    res.end(scripted.status === 204 ? undefined : text);
+  }
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
