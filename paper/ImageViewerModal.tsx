@@ -20,7 +20,8 @@ export function ImageViewerModal({ isVisible, images, index, label, onClose }: P
     height: pixelHeight,
   }));
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
+    // A layer with no picture would take every tap and could not be closed.
+    <Modal visible={isVisible && imageUrls.length > 0} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.layer} accessibilityLabel={label} accessibilityViewIsModal>
         <ImageViewer
           imageUrls={imageUrls}

@@ -159,6 +159,30 @@ describe('PaperContent', () => {
     expect(screen.queryByLabelText('解析图片查看')).toBeNull();
   });
 
+  const picture = (url: string) => [{ url, calWidth: 80, calHeight: 60, displayWidth: 80, displayHeight: 60 }];
+
+  it.each([
+    ['has pictures of its own', picture('http://cdn/first.png')],
+    ['has none', []],
+  ])(
+    'opens the viewer with the tapped question’s pictures before the pager reports the page (first page %s)',
+    async (_name, firstImages) => {
+      const list = batch(2).map((record, i) => ({
+        ...record,
+        images: JSON.stringify(i === 0 ? firstImages : picture('http://cdn/second.png')),
+      }));
+      await openTopic({}, { list });
+      const taps = screen.getAllByLabelText('题目图片 1', { includeHiddenElements: true });
+      fireEvent.press(taps[taps.length - 1]!);
+      const viewer = screen.getByLabelText('题目图片查看');
+      const shown = viewer
+        .findAll((node) => typeof node.props.source?.uri === 'string')
+        .map((node) => node.props.source.uri as string);
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.filter((uri) => !uri.endsWith('/second.png'))).toEqual([]);
+    },
+  );
+
   it.each([
     [false, 0],
     [true, 1],

@@ -157,8 +157,10 @@ describe('PaperItem', () => {
     expect(screen.queryByLabelText('题目图片 3')).toBeNull();
     fireEvent.press(screen.getByLabelText('题目图片 2'));
     fireEvent.press(screen.getByLabelText('解析图片 1'));
-    expect(open).toHaveBeenCalledWith(true, 1);
-    expect(openAnalysis).toHaveBeenCalledWith(true, 0);
+    // Each viewer is handed this record's own pictures.
+    const record = h.store.getState().Paper.PaperList[0];
+    expect(open).toHaveBeenCalledWith(true, 1, record?.images);
+    expect(openAnalysis).toHaveBeenCalledWith(true, 0, record?.analysis_images);
     expect(first).toBeTruthy();
   });
 

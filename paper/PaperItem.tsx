@@ -13,9 +13,10 @@ export type PaperItemProps = {
   index: number;
   answeredCount?: number | null;
   raiseAnsweredCount?: () => void;
-  openImageViewer?: (isOpen: boolean, index: number) => void;
+  /** Opens at image `index` of `images`, the pictures of this page's record. */
+  openImageViewer?: (isOpen: boolean, index: number, images: unknown) => void;
   /** The first argument is ignored. */
-  openAnalysisImageViewer?: (isOpen: boolean, index: number) => void;
+  openAnalysisImageViewer?: (isOpen: boolean, index: number, images: unknown) => void;
   /** "quiz" on the quiz pager; sent with each answer when given. */
   paperType?: string;
   navigation: AppNavigate;
@@ -36,8 +37,9 @@ export function PaperItem(props: PaperItemProps) {
     () => ({
       getAnsweredCount: () => latest.current.answeredCount,
       raiseAnsweredCount: () => latest.current.raiseAnsweredCount?.(),
-      openImageViewer: (k) => latest.current.openImageViewer?.(true, k),
-      openAnalysisImageViewer: (k) => latest.current.openAnalysisImageViewer?.(true, k),
+      openImageViewer: (k) => latest.current.openImageViewer?.(true, k, latest.current.record?.images),
+      openAnalysisImageViewer: (k) =>
+        latest.current.openAnalysisImageViewer?.(true, k, latest.current.record?.analysis_images),
       // The latest navigator, read when a menu item is chosen.
       get navigation() {
         return latest.current.navigation;

@@ -87,7 +87,7 @@ export function PaperScreen({ mode }: { mode: PaperScreenMode }) {
         return;
       }
       if (result) {
-        changePage(0);
+        changePage();
         if (keptCount === null || keptCount === undefined) setAnsweredCount(result.anwserd_count);
       }
       if (isNewBatch) rebuildPagerLater();
@@ -101,8 +101,6 @@ export function PaperScreen({ mode }: { mode: PaperScreenMode }) {
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const current = list[pager.currentPage];
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -151,14 +149,14 @@ export function PaperScreen({ mode }: { mode: PaperScreenMode }) {
         <>
           <ImageViewerModal
             isVisible={pager.viewer.isQuestionOpen}
-            images={current?.images}
+            images={pager.viewer.questionImages}
             index={pager.viewer.questionIndex}
             label="题目图片查看"
             onClose={pager.closeImageViewer}
           />
           <ImageViewerModal
             isVisible={pager.viewer.isAnalysisOpen}
-            images={current?.analysis_images}
+            images={pager.viewer.analysisImages}
             index={pager.viewer.analysisIndex}
             label="解析图片查看"
             onClose={pager.closeAnalysisImageViewer}

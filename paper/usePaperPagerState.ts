@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { shownImages } from './PaperItemRules';
+
 export const PAGER_REBUILD_MS = 300;
 
 export type AnsweredCount = number | null | undefined;
@@ -7,16 +9,26 @@ export type AnsweredCount = number | null | undefined;
 type ViewerState = {
   isQuestionOpen: boolean;
   questionIndex: number;
+  /** The pictures of the question whose picture was tapped. */
+  questionImages: unknown;
   isAnalysisOpen: boolean;
   analysisIndex: number;
+  analysisImages: unknown;
 };
 
-const CLOSED: ViewerState = { isQuestionOpen: false, questionIndex: 0, isAnalysisOpen: false, analysisIndex: 0 };
+const CLOSED: ViewerState = {
+  isQuestionOpen: false,
+  questionIndex: 0,
+  questionImages: [],
+  isAnalysisOpen: false,
+  analysisIndex: 0,
+  analysisImages: [],
+};
 
 /**
- * The screen state of a question pager: the answered count, the page whose
- * images the viewers show, the viewers, and the pager's own index and
- * identity (a new identity rebuilds it at its first page).
+ * The screen state of a question pager: the answered count, the viewers with
+ * the pictures they were opened with, and the pager's own index and identity
+ * (a new identity rebuilds it at its first page).
  */
 export function usePaperPagerState({
   initialIndex,
@@ -27,7 +39,6 @@ export function usePaperPagerState({
 }) {
   const [answeredCount, setAnsweredCount] = useState<AnsweredCount>(initialAnsweredCount);
   const [pageIndex, setPageIndex] = useState(initialIndex);
-  const [currentPage, setCurrentPage] = useState(initialIndex);
   const [pagerKey, setPagerKey] = useState(0);
   const [viewer, setViewer] = useState<ViewerState>(CLOSED);
   const answeredCountRef = useRef(answeredCount);
@@ -38,16 +49,15 @@ export function usePaperPagerState({
   }, [answeredCount]);
   useEffect(() => () => clearTimeout(rebuildTimer.current), []);
 
-  /** The pager settled on page i (or a batch arrived): the viewers follow that record. */
-  const changePage = useCallback((i: number) => {
-    setCurrentPage(i);
+  /** The pager settled on a page (or a batch arrived): the viewers start at their first picture. */
+  const changePage = useCallback(() => {
     setViewer((v) => ({ ...v, questionIndex: 0, analysisIndex: 0 }));
   }, []);
 
   const onIndexChange = useCallback(
     (i: number) => {
       setPageIndex(i);
-      changePage(i);
+      changePage();
     },
     [changePage],
   );
@@ -62,12 +72,27 @@ export function usePaperPagerState({
 
   const getAnsweredCount = useCallback(() => answeredCountRef.current, []);
   const raiseAnsweredCount = useCallback(() => setAnsweredCount((c) => (Number(c) || 0) + 1), []);
+  // The pager reports a new page only once its slide has ended (about a second
+  // on the web), so a viewer takes the tapped question's pictures, never the
+  // current page's; with no picture to show it stays closed.
   const openImageViewer = useCallback(
-    (isOpen: boolean, index: number) => setViewer((v) => ({ ...v, isQuestionOpen: isOpen, questionIndex: index })),
+    (isOpen: boolean, index: number, images: unknown) =>
+      setViewer((v) => ({
+        ...v,
+        isQuestionOpen: isOpen && shownImages(images).length > 0,
+        questionIndex: index,
+        questionImages: images,
+      })),
     [],
   );
   const openAnalysisImageViewer = useCallback(
-    (_isOpen: boolean, index: number) => setViewer((v) => ({ ...v, isAnalysisOpen: true, analysisIndex: index })),
+    (_isOpen: boolean, index: number, images: unknown) =>
+      setViewer((v) => ({
+        ...v,
+        isAnalysisOpen: shownImages(images).length > 0,
+        analysisIndex: index,
+        analysisImages: images,
+      })),
     [],
   );
   const closeImageViewer = useCallback(() => setViewer((v) => ({ ...v, isQuestionOpen: false })), []);
@@ -80,7 +105,6 @@ export function usePaperPagerState({
     setAnsweredCount,
     raiseAnsweredCount,
     pageIndex,
-    currentPage,
     pagerKey,
     changePage,
     onIndexChange,
