@@ -1,5 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { getAdOpenedNow, setAdOpenedNow } from '../ads/MainAdManagerInstance';
 import { adStandIn } from '../ads/standIn/adStandIn';
@@ -12,11 +15,34 @@ import { PaperItem, type PaperItemProps } from './PaperItem';
 import type { PaperRecord } from '../services/records';
 import { PaperUtil } from '../services/codec/PaperUtil';
 import { advance, settle } from '../test/timers';
+import { CONFIGS } from '../core/theme/metrics';
+import { WRONG_COLOR } from '../core/theme/styles';
 
 afterEach(() => jest.useRealTimers());
 
+// Each drawing of a question view draws its question text once: counted here.
+const mockDrawnTexts: string[] = [];
+jest.mock('./PaperItemText', () => {
+  const actual = jest.requireActual<typeof import('./PaperItemText')>('./PaperItemText');
+  return {
+    PaperItemText: (props: Parameters<typeof actual.PaperItemText>[0]) => {
+      mockDrawnTexts.push(props.text);
+      return actual.PaperItemText(props);
+    },
+  };
+});
+
 const CHOOSE = '/api/brelvix/choose_option';
 const ok = (data: unknown) => ({ body: { code: 0, msg: '', data } });
+
+const glyph = (name: keyof typeof Ionicons.glyphMap) => String.fromCodePoint(Number(Ionicons.glyphMap[name]));
+
+/** Text colour and mark glyph of an option row, by its mark. */
+const DRAWN_MARKS = {
+  right: [CONFIGS.themeColor, glyph('checkmark')],
+  wrong: [WRONG_COLOR, glyph('close')],
+  none: [CONFIGS.lightTextColor, undefined],
+} as const;
 
 const QUESTION: PaperRecord = {
   id: 7,
@@ -34,6 +60,24 @@ function Page(props: PageProps) {
   const navigation = useNavigation<PaperItemProps['navigation']>();
   const record = useAppSelector((s) => s.Paper.PaperList[0]);
   return <PaperItem record={record ?? {}} listLength={20} index={2} navigation={navigation} {...props} />;
+}
+
+// Twenty pages as the pager holds them: all read the store and share the count.
+function TwentyPages() {
+  const navigation = useNavigation<PaperItemProps['navigation']>();
+  const list = useAppSelector((s) => s.Paper.PaperList);
+  const [count, setCount] = useState(0);
+  return list.map((record, i) => (
+    <PaperItem
+      key={i}
+      record={record}
+      listLength={list.length}
+      index={i}
+      answeredCount={count}
+      raiseAnsweredCount={() => setCount((c) => c + 1)}
+      navigation={navigation}
+    />
+  ));
 }
 
 function interstitialsShown(): number {
@@ -70,11 +114,38 @@ describe('PaperItem', () => {
     ['a wrong answer marks the correct and the chosen row', 'A', 'C', { A: 'A，回答错误', B: 'B', C: 'C，回答正确' }],
   ])('%s', (_name, chosen, correct, labels) => {
     renderPage({ ...QUESTION, choose_option: chosen, correct_option: correct });
-    for (const label of Object.values(labels)) {
-      expect(screen.getByLabelText(label).props.accessibilityState).toMatchObject({ disabled: true });
+    for (const [letter, label] of Object.entries(labels)) {
+      const row = screen.getByLabelText(label);
+      expect(row.props.accessibilityState).toMatchObject({ disabled: true });
+      // What is drawn: the text colour, the row's border and the mark after the text.
+      const mark = letter === correct ? 'right' : letter === chosen ? 'wrong' : 'none';
+      const [colour, glyph] = DRAWN_MARKS[mark];
+      expect(within(row).getByText(new RegExp(`^${letter}、`))).toHaveStyle({ color: colour });
+      expect(StyleSheet.flatten(row.props.style).borderColor === CONFIGS.themeColor).toBe(mark === 'right');
+      const glyphs = within(row)
+        .queryAllByText(/^[^A-Z]$/u)
+        .map((icon) => [[icon.props.children].flat().join(''), StyleSheet.flatten(icon.props.style).color]);
+      expect(glyphs).toEqual(glyph ? [[glyph, colour]] : []);
     }
     expect(screen.getByText('解析')).toBeTruthy();
     expect(screen.getByText('石头不能吃')).toBeTruthy();
+  });
+
+  it('of twenty views, an answer redraws only the answered one', async () => {
+    h.resetStore({
+      PaperList: Array.from({ length: 20 }, (_, i) => ({ id: i + 1, question: `第${i + 1}题`, options: ['甲', '乙'] })),
+    });
+    h.server.enqueue(CHOOSE, ok({ correct_option: 1, analyzing: '' }));
+    renderWithProviders(<TwentyPages />, { store: h.store });
+    expect(mockDrawnTexts.filter((text) => text.startsWith('第'))).toHaveLength(20);
+    mockDrawnTexts.length = 0;
+
+    fireEvent.press(screen.getAllByLabelText('B')[4]!);
+    expect(await screen.findByLabelText('B，回答正确')).toBeTruthy();
+    const redrawn = mockDrawnTexts.filter((text) => text.startsWith('第'));
+    expect(new Set(redrawn)).toEqual(new Set(['第5题']));
+    // The spinner on, then the answer (with the spinner off).
+    expect(redrawn.length).toBeLessThanOrEqual(3);
   });
 
   it('in review mode has no position line and cannot be answered', async () => {
