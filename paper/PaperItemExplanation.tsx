@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CONFIGS, getPixel } from '../core/theme/metrics';
+import { selectableAreaStyle } from '../platform/pagerTouch';
 import { AppStyles } from '../core/theme/styles';
 import { PaperHtml } from './PaperHtml';
 import { PaperItemImages } from './PaperItemImages';
@@ -27,7 +28,7 @@ export function PaperItemExplanation({ analyzing, images, onPressImage, ref }: P
       <Text style={styles.heading} accessibilityRole="header">
         解析
       </Text>
-      <View style={styles.body}>
+      <View style={[styles.body, selectableAreaStyle]}>
         {text === '' ? null : isHtml(text) ? (
           <PaperHtml html={text} contentWidth={CONTENT_WIDTH} />
         ) : (

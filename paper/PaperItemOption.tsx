@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { tapOnly } from '../platform/tapOnly';
 import { AppIcon } from '../ui/AppIcon';
 import { CONFIGS, getPixel } from '../core/theme/metrics';
 import { AppStyles, WRONG_COLOR } from '../core/theme/styles';
@@ -20,7 +21,8 @@ export function PaperItemOption({ letter, text, mark, isLocked, isSubmitting, on
     <Pressable
       style={[AppStyles.paperContentOptionWrap, mark === 'right' && AppStyles.rightView]}
       disabled={isLocked}
-      onPress={() => onChoose(letter)}
+      // A drag that turns the page is not an answer.
+      onPress={tapOnly(() => onChoose(letter))}
       accessibilityRole="button"
       accessibilityLabel={optionLabel(letter, mark, isSubmitting)}
       accessibilityState={{ disabled: isLocked, busy: isSubmitting }}
