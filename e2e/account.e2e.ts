@@ -168,3 +168,32 @@ test(
     assert.equal(await page.getByText('点击登录').count(), 0);
   }),
 );
+
+test(
+  'while the account is being closed the loading overlay takes the taps meant for the screen below',
+  scenario(async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/brelvix/user_logoff', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openUserSettings(page);
+    const back = await page.getByRole('button', { name: '返回' }).boundingBox();
+    assert.ok(back);
+    await page.getByRole('button', { name: '永久注销账号' }).click();
+    await dialog(page).getByRole('button', { name: '已清楚风险，确认注销' }).click();
+    await page.getByRole('progressbar', { name: '加载中' }).waitFor();
+
+    // A person taps the back button under the overlay: nothing happens.
+    await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
+    await page.waitForTimeout(500);
+    await page.getByRole('heading', { name: '用户设置' }).waitFor();
+    assert.equal(await page.getByRole('heading', { name: '个人中心' }).count(), 0);
+
+    release();
+    await page.getByRole('progressbar', { name: '加载中' }).waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: '个人中心' }).waitFor();
+    await page.getByText('点击登录').waitFor();
+  }),
+);
