@@ -80,8 +80,22 @@ test('the explanation keeps ordinary selection', async () => {
     await openCategory('逻辑推理', page);
     await (await onScreen(page, page.getByRole('button', { name: 'A', exact: true }))).click();
     const heading = await onScreen(page, page.getByText('解析', { exact: true }));
-    const text = heading.locator('xpath=following-sibling::*[1]//div[@dir="auto"]').first();
-    await text.dblclick();
+    await page.waitForTimeout(800); // the scroll to the explanation
+    // Where the explanation's first word is drawn, rich or plain text alike.
+    const word = await heading.evaluate((el) => {
+      const walker = document.createTreeWalker(el.nextElementSibling ?? el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.textContent?.trim()) continue;
+        const range = document.createRange();
+        range.setStart(node, 0);
+        range.setEnd(node, 1);
+        const r = range.getBoundingClientRect();
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      }
+      return null;
+    });
+    assert.ok(word, 'the explanation has text');
+    await page.mouse.dblclick(word.x, word.y);
     assert.notEqual(await page.evaluate(() => window.getSelection()?.toString() ?? ''), '');
   } finally {
     await context.close();

@@ -18,11 +18,19 @@ const tagsStyles: Readonly<Record<string, MixedStyleDeclaration>> = {
   img: htmlStyles.img,
 };
 
-type Props = { html: string; contentWidth: number };
+type Props = {
+  html: string;
+  contentWidth: number;
+  /** The explanation's text keeps ordinary selection. */
+  isSelectable?: boolean;
+};
 
-export const PaperHtml = memo(function PaperHtml({ html, contentWidth }: Props) {
+const SELECTABLE = { selectable: true } as const;
+
+export const PaperHtml = memo(function PaperHtml({ html, contentWidth, isSelectable = false }: Props) {
   return (
     <RenderHTML
+      defaultTextProps={isSelectable ? SELECTABLE : undefined}
       source={{ html }}
       contentWidth={contentWidth}
       baseStyle={baseStyle}

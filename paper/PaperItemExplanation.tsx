@@ -30,7 +30,7 @@ export function PaperItemExplanation({ analyzing, images, onPressImage, ref }: P
       </Text>
       <View style={[styles.body, selectableAreaStyle]}>
         {text === '' ? null : isHtml(text) ? (
-          <PaperHtml html={text} contentWidth={CONTENT_WIDTH} />
+          <PaperHtml html={text} contentWidth={CONTENT_WIDTH} isSelectable />
         ) : (
           <Text selectable style={AppStyles.anaText}>
             {text}
