@@ -29,12 +29,10 @@ before(async () => {
   service = await startService(undefined, { answeredPageSize: PAGE_SIZE });
   token = await touristToken(service);
   // Five answers through the service: two pages of three; the 1st and 4th wrong.
-  const papers = service.db
-    .prepare("SELECT id, question, correct_index FROM papers WHERE kind = 'topic' ORDER BY id LIMIT 5")
-    .all() as { id: number; question: string; correct_index: number }[];
+  const papers = (await service.repo.inspect.answerKey()).filter((p) => p.kind === 'topic').slice(0, 5);
   for (const [i, p] of papers.entries()) {
     const isWrong = i % 3 === 0;
-    const choice = String.fromCharCode(65 + (isWrong ? (p.correct_index === 0 ? 1 : 0) : p.correct_index));
+    const choice = String.fromCharCode(65 + (isWrong ? (p.correct === 0 ? 1 : 0) : p.correct));
     const body = (await serviceJson(`${service.url}/api/brelvix/choose_option`, {
       paper_id: p.id,
       user_choose_option: choice,

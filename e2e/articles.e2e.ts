@@ -54,9 +54,7 @@ test('an article shows its puzzle, "解析" and the decrypted explanation', asyn
   try {
     const rows = await openArticles(page);
     const labels = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
-    const encrypted = files.service.db
-      .prepare("SELECT id, question, explanation FROM papers WHERE kind = 'article' AND is_plain_analysis = 0")
-      .all() as { id: number; question: string; explanation: string }[];
+    const encrypted = (await files.service.repo.articles()).filter((a) => a.is_plain_analysis === 0);
     const article = encrypted.find((a) => labels.includes(`#${a.id} ${a.question}`));
     assert.ok(article, 'the batch holds an article with an encrypted explanation');
 

@@ -37,12 +37,12 @@ export async function newPhonePage(
   return { context, page };
 }
 
-export type Service = { url: string; dbPath: string; db: RunningServer['db']; stop: () => Promise<void> };
+export type Service = { url: string; dbPath: string; repo: RunningServer['repo']; stop: () => Promise<void> };
 
 /** A content service with a fresh database on the port the web build was made for. */
 export async function startService(dbPath = freshDbPath(), options: ServerOptions = {}): Promise<Service> {
   const server = await startServer({ ...options, host: '127.0.0.1', port: E2E_PORT, dbPath, webRoot: E2E_WEB_ROOT });
-  return { url: server.url, dbPath, db: server.db, stop: () => server.close() };
+  return { url: server.url, dbPath, repo: server.repo, stop: () => server.close() };
 }
 
 export function freshDbPath(): string {

@@ -56,10 +56,13 @@ test('the Quiz tab lists its categories; an answer goes out as a quiz answer and
     await page.getByText(/^回答(正确|错误)！智力值/).waitFor();
     await page.getByText(`已答： 1 / ${first.Count}题`).waitFor();
 
-    const stored = service.db
-      .prepare('SELECT a.paper_type, p.kind, p.category_id FROM answers a JOIN papers p ON p.id = a.paper_id')
-      .all();
-    assert.deepEqual(stored, [{ paper_type: 'quiz', kind: 'quiz', category_id: first.Id }]);
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('authToken') ?? 'null') as string);
+    const user = await service.repo.userByToken(token);
+    const { answers } = await service.repo.inspect.ledger(user!.id);
+    assert.deepEqual(
+      answers.map(({ paper_type, kind, category_id }) => ({ paper_type, kind, category_id })),
+      [{ paper_type: 'quiz', kind: 'quiz', category_id: first.Id }],
+    );
 
     await page.getByRole('button', { name: '返回' }).click();
     await row(page, first, 1).waitFor();

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { hashToken } from '../server/src/crypto';
 import {
   asReturningTourist,
   newPhonePage,
@@ -23,16 +21,10 @@ const videoReady = (page: Page) =>
   page.waitForFunction(() => globalThis.__adStandIn?.isLoaded('RNABUDRewardedVideo') === true);
 
 /** Sets an account's score in the service's database, as an operator could. */
-function setScore(service: Service, token: string, score: number): void {
-  const db = new Database(service.dbPath);
-  try {
-    db.prepare('UPDATE users SET score = ? WHERE id = (SELECT user_id FROM tokens WHERE token_hash = ?)').run(
-      score,
-      hashToken(token),
-    );
-  } finally {
-    db.close();
-  }
+async function setScore(service: Service, token: string, score: number): Promise<void> {
+  const user = await service.repo.userByToken(token);
+  assert.ok(user, 'the page holds a valid token');
+  await service.repo.inspect.setScore(user.id, score);
 }
 
 test('task center: sign in once; a video closed early pays nothing, one watched to the end pays; used up after five', async () => {
@@ -111,7 +103,7 @@ test('an answer refused for want of score brings up the task center', async () =
     await page.goto(files.service.url);
     const category = page.getByRole('button', { name: /^逻辑推理，/ });
     await category.waitFor();
-    setScore(files.service, await storedToken(page), 0);
+    await setScore(files.service, await storedToken(page), 0);
     await category.click();
     await (await onScreen(page, page.getByRole('button', { name: 'A', exact: true }))).click();
     await page.getByText('智力值不足，完成任务可获得智力值').waitFor();

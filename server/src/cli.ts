@@ -6,54 +6,44 @@
 //   node --import tsx server/src/cli.ts config reset      (seeded keys back to their defaults)
 //   node --import tsx server/src/cli.ts reseed            (content tables from server/seed/ now)
 //   node --import tsx server/src/cli.ts feedback [N]      (latest N feedback entries, default 20)
-// DB_PATH chooses the database, as for the service.
-import { openDatabase, type Db } from './db';
-import { applySeed } from './seeding';
-import { loadServerSettings } from './settings';
+//   node --import tsx server/src/cli.ts copy-from-sqlite [FILE] [--replace]
+//                                      (everything in the SQLite file, default DB_PATH, into DATABASE_URL)
+// DATABASE_URL or DB_PATH chooses the database, as for the service.
+import path from 'node:path';
+
+import { copyDatabase } from './data/copy';
+import { openRepository, type Repository } from './data/repository';
+import type { Target } from './data/connect';
+import { loadServerSettings, REPO_ROOT } from './settings';
 
 type Out = (line: string) => void;
 
-function config(db: Db, args: string[], out: Out): number {
+async function config(repo: Repository, args: string[], out: Out): Promise<number> {
   const [action, key, value] = args;
   switch (action) {
     case 'list':
-    case undefined: {
-      const rows = db.prepare('SELECT key_name, key_value FROM app_config ORDER BY position, key_name').all() as {
-        key_name: string;
-        key_value: string;
-      }[];
-      for (const r of rows) out(`${r.key_name}=${r.key_value}`);
+    case undefined:
+      for (const r of await repo.appConfig()) out(`${r.key_name}=${r.key_value}`);
       return 0;
-    }
     case 'get': {
       if (!key) break;
-      const row = db.prepare('SELECT key_value FROM app_config WHERE key_name = ?').get(key) as
-        { key_value: string } | undefined;
-      if (!row) {
-        out(`no such key: ${key}`);
-        return 1;
-      }
-      out(row.key_value);
-      return 0;
+      const found = await repo.configValue(key);
+      out(found ?? `no such key: ${key}`);
+      return found === undefined ? 1 : 0;
     }
-    case 'set': {
+    case 'set':
       if (!key || value === undefined) break;
-      db.prepare(
-        `INSERT INTO app_config (key_name, key_value, position)
-         VALUES (?, ?, (SELECT COALESCE(MAX(position), 0) + 1 FROM app_config))
-         ON CONFLICT(key_name) DO UPDATE SET key_value = excluded.key_value`,
-      ).run(key, value);
+      await repo.setConfig(key, value);
       out(`${key}=${value}`);
       return 0;
-    }
     case 'delete': {
       if (!key) break;
-      const { changes } = db.prepare('DELETE FROM app_config WHERE key_name = ?').run(key);
-      out(changes > 0 ? `deleted ${key}` : `no such key: ${key}`);
-      return changes > 0 ? 0 : 1;
+      const isDeleted = await repo.deleteConfig(key);
+      out(isDeleted ? `deleted ${key}` : `no such key: ${key}`);
+      return isDeleted ? 0 : 1;
     }
     case 'reset':
-      applySeed(db, { shouldResetConfig: true });
+      await repo.applySeed({ shouldResetConfig: true });
       out('configuration reset to the seeded defaults');
       return 0;
   }
@@ -61,43 +51,68 @@ function config(db: Db, args: string[], out: Out): number {
   return 2;
 }
 
-export function runCli(argv: string[], dbPath: string, out: Out = console.log): number {
-  const db = openDatabase(dbPath);
+async function copyFromSqlite(target: Target, args: string[], out: Out): Promise<number> {
+  const shouldReplace = args.includes('--replace');
+  const file = args.find((a) => !a.startsWith('--'));
+  const dbPath = file === undefined ? target.dbPath : path.resolve(REPO_ROOT, file);
+  if ((target.databaseUrl ?? '') === '') {
+    out('copy-from-sqlite copies into DATABASE_URL; set it to the PostgreSQL database');
+    return 2;
+  }
   try {
-    const [command, ...rest] = argv;
-    switch (command) {
-      case 'config':
-        return config(db, rest, out);
-      case 'reseed':
-        applySeed(db);
+    const copied = await copyDatabase({ dbPath }, target, { shouldReplace });
+    for (const [table, n] of Object.entries(copied)) out(`${table}: ${n}`);
+    return 0;
+  } catch (err) {
+    out(`copy failed: ${err instanceof Error ? err.message : String(err)}`);
+    return 1;
+  }
+}
+
+async function withRepository(target: Target, run: (repo: Repository) => Promise<number>): Promise<number> {
+  // Commands change only what they say; the content is seeded by the service or by `reseed`.
+  const repo = await openRepository(target, { shouldSeed: false });
+  try {
+    return await run(repo);
+  } finally {
+    await repo.close();
+  }
+}
+
+export async function runCli(argv: string[], target: Target, out: Out = console.log): Promise<number> {
+  const [command, ...rest] = argv;
+  switch (command) {
+    case 'config':
+      return withRepository(target, (repo) => config(repo, rest, out));
+    case 'reseed':
+      return withRepository(target, async (repo) => {
+        await repo.applySeed();
         out('content rebuilt from server/seed/');
         return 0;
-      case 'feedback': {
+      });
+    case 'feedback':
+      return withRepository(target, async (repo) => {
         const limit = Math.max(1, Number(rest[0] ?? 20) || 20);
-        const rows = db
-          .prepare('SELECT id, platform, content, contact, created_at FROM feedback ORDER BY id DESC LIMIT ?')
-          .all(limit) as {
-          id: number;
-          platform: string;
-          content: string;
-          contact: string;
-          created_at: number;
-        }[];
-        for (const r of rows)
+        for (const r of await repo.latestFeedback(limit))
           out(
             `#${r.id} ${new Date(r.created_at).toISOString()} [${r.platform || '-'}] ${r.content}${r.contact ? ` (${r.contact})` : ''}`,
           );
         return 0;
-      }
-      default:
-        out('usage: cli.ts config ... | reseed | feedback [N]');
-        return 2;
-    }
-  } finally {
-    db.close();
+      });
+    case 'copy-from-sqlite':
+      return copyFromSqlite(target, rest, out);
+    default:
+      out('usage: cli.ts config ... | reseed | feedback [N] | copy-from-sqlite [FILE] [--replace]');
+      return 2;
   }
 }
 
 if (process.argv[1] !== undefined && process.argv[1].endsWith('cli.ts')) {
-  process.exitCode = runCli(process.argv.slice(2), loadServerSettings().dbPath);
+  runCli(process.argv.slice(2), loadServerSettings()).then(
+    (status) => (process.exitCode = status),
+    (err: unknown) => {
+      console.error(err instanceof Error ? err.message : err);
+      process.exitCode = 1;
+    },
+  );
 }

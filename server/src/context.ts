@@ -1,11 +1,11 @@
-// What every route needs: the database, the cipher settings, the clock and
+// What every route needs: the repository, the cipher settings, the clock and
 // the WeChat exchange.
-import type { Db } from './db';
+import type { Repository } from './data/repository';
 import type { Cipher } from './papers';
 import type { WechatExchange } from './wechat';
 
 export type Context = {
-  db: Db;
+  repo: Repository;
   cipher: Cipher;
   packageId: string;
   /** null when no WeChat exchange is configured (dev routes off, none given). */

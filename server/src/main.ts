@@ -3,7 +3,10 @@ import { startServer } from './server';
 
 async function main(): Promise<void> {
   const server = await startServer({ shouldLog: true });
-  console.log(`Tessarine content service at ${server.url}`);
+  // The database URL may hold a password, so only the backend is named.
+  console.log(
+    `Tessarine content service at ${server.url} (${server.repo.dialect === 'postgres' ? 'PostgreSQL' : 'SQLite'})`,
+  );
   let isClosing = false;
   const stop = () => {
     if (isClosing) return;

@@ -4,6 +4,9 @@ import { ApiError, Code } from './envelope';
 
 export type Params = Record<string, unknown>;
 
+/** Ids are 32-bit on every backend; larger ones cannot exist. */
+export const ID_MAX = 2 ** 31 - 1;
+
 export function paramsOf(query: unknown, body?: unknown): Params {
   const q = query !== null && typeof query === 'object' ? (query as Params) : {};
   const b = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Params) : {};
@@ -15,7 +18,8 @@ export function optionalText(p: Params, name: string): string | undefined {
   const v = p[name];
   if (v === undefined || v === null) return undefined;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (typeof v !== 'string') throw new ApiError(Code.badParam, `参数 ${name} 格式不正确`);
+  // PostgreSQL text cannot hold NUL, so such a value could never match anything.
+  if (typeof v !== 'string' || v.includes('\0')) throw new ApiError(Code.badParam, `参数 ${name} 格式不正确`);
   const t = v.trim();
   return t === '' ? undefined : t;
 }
@@ -46,7 +50,7 @@ export function requiredInt(p: Params, name: string, min?: number, max?: number)
   return v;
 }
 
-/** The session token; a missing or null token means "no user". */
+/** The session token; a missing or null token means "no user" (it is only ever hashed). */
 export function tokenOf(p: Params): string | undefined {
   const v = p.auth_token;
   return typeof v === 'string' && v.trim() !== '' && v !== 'null' && v !== 'undefined' ? v.trim() : undefined;

@@ -8,7 +8,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError } from 'fastify';
 
 import type { Context } from './context';
-import { openDatabase, type Db } from './db';
+import { openRepository, type Repository } from './data/repository';
 import { Code, failure, MSG } from './envelope';
 import { registerApi } from './routes/api';
 import { registerDevWechat } from './routes/dev';
@@ -28,7 +28,7 @@ export type ServerOptions = Partial<Settings> & {
 export type RunningServer = {
   /** Base address, e.g. http://127.0.0.1:8787 */
   url: string;
-  db: Db;
+  repo: Repository;
   close(): Promise<void>;
 };
 
@@ -46,14 +46,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const problems = settingsProblems(settings);
   if (problems.length > 0) throw new Error(problems.join(' '));
 
-  const db = openDatabase(settings.dbPath);
+  const repo = await openRepository(settings);
   const now = givenNow ?? (() => new Date());
   let baseUrl = settings.publicUrl;
   const devWechat = settings.isDevRoutesOn
-    ? createDevWechat(db, { baseUrl: () => baseUrl, now: () => now().getTime() })
+    ? createDevWechat(repo, { baseUrl: () => baseUrl, now: () => now().getTime() })
     : null;
   const ctx: Context = {
-    db,
+    repo,
     cipher: { key: settings.aesKey, iv: settings.aesIv },
     packageId: settings.packageId,
     wechat: givenWechat ?? devWechat,
@@ -144,7 +144,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return reply.code(404).type('text/plain; charset=utf-8').send('未找到');
   });
 
-  await app.listen({ port: settings.port, host: settings.host });
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (err) {
+    await app.close();
+    await repo.close();
+    throw err;
+  }
   const address = app.server.address() as AddressInfo;
   const host = ['0.0.0.0', '::'].includes(settings.host)
     ? '127.0.0.1'
@@ -156,10 +162,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   return {
     url,
-    db,
+    repo,
     async close() {
       await app.close();
-      db.close();
+      await repo.close();
     },
   };
 }

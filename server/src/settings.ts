@@ -12,8 +12,12 @@ export const REPO_ROOT = path.resolve(SERVER_ROOT, '..');
 export type Settings = {
   port: number;
   host: string;
-  /** SQLite file; created with its folder on first start. */
+  /** SQLite file; created with its folder on first start. Used when databaseUrl is empty. */
   dbPath: string;
+  /** postgres://… selects PostgreSQL instead of the SQLite file. It may hold a password: never logged. */
+  databaseUrl: string;
+  /** Connections each service process keeps open to PostgreSQL. */
+  poolSize: number;
   /** Folder of the web export served at "/"; ignored when it does not exist. */
   webRoot: string;
   /** Folder holding the cdn/ and oss/ trees of pictures and pages. */
@@ -32,6 +36,10 @@ export type Settings = {
   answeredPageSize: number;
 };
 
+export function isPostgresUrl(url: string): boolean {
+  return /^postgres(ql)?:\/\//.test(url);
+}
+
 export function readEnvFile(file = path.join(REPO_ROOT, '.env')): Record<string, string> {
   if (!existsSync(file)) return {};
   const parsed = parseEnv(readFileSync(file, 'utf8'));
@@ -45,14 +53,9 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return !['0', 'false', 'off', 'no'].includes(value.toLowerCase());
 }
 
-function positiveInt(value: string | undefined, fallback: number): number {
+function whole(value: string | undefined, min: number, max: number, fallback: number): number {
   const n = Number(value);
-  return Number.isInteger(n) && n > 0 && value !== '' && value !== undefined ? n : fallback;
-}
-
-function port(value: string | undefined): number {
-  const n = Number(value);
-  return Number.isInteger(n) && n >= 0 && n < 65536 && value !== '' && value !== undefined ? n : 8787;
+  return Number.isInteger(n) && n >= min && n <= max && value !== '' && value !== undefined ? n : fallback;
 }
 
 export function loadServerSettings(
@@ -64,9 +67,11 @@ export function loadServerSettings(
   };
   const resolve = (p: string) => path.resolve(REPO_ROOT, p);
   return {
-    port: port(env.PORT),
+    port: whole(env.PORT, 0, 65535, 8787),
     host: pick('HOST', '127.0.0.1'),
     dbPath: resolve(pick('DB_PATH', 'server/data/tessarine.db')),
+    databaseUrl: pick('DATABASE_URL', ''),
+    poolSize: whole(env.DATABASE_POOL_SIZE, 1, 1000, 10),
     webRoot: resolve(pick('WEB_ROOT', 'dist')),
     publicRoot: resolve(pick('PUBLIC_ROOT', 'server/public')),
     aesKey: pick('EXPO_PUBLIC_PAPER_AES_KEY', ''),
@@ -75,15 +80,18 @@ export function loadServerSettings(
     isDevRoutesOn: flag(env.DEV_ROUTES, true),
     publicUrl: pick('PUBLIC_URL', '').replace(/\/+$/, ''),
     logLevel: pick('LOG_LEVEL', 'info'),
-    answeredPageSize: positiveInt(env.ANSWERED_PAGE_SIZE, PAGE_SIZE),
+    answeredPageSize: whole(env.ANSWERED_PAGE_SIZE, 1, 10_000, PAGE_SIZE),
   };
 }
 
 /** Problems that keep the service from starting; empty when all is well. */
-export function settingsProblems(s: Pick<Settings, 'aesKey' | 'aesIv'>): string[] {
+export function settingsProblems(s: Pick<Settings, 'aesKey' | 'aesIv' | 'databaseUrl'>): string[] {
   const ascii16 = /^[\x20-\x7e]{16}$/;
   const problems: string[] = [];
   if (!ascii16.test(s.aesKey)) problems.push('EXPO_PUBLIC_PAPER_AES_KEY must be 16 ASCII characters.');
   if (!ascii16.test(s.aesIv)) problems.push('EXPO_PUBLIC_PAPER_AES_IV must be 16 ASCII characters.');
+  if (s.databaseUrl !== '' && !isPostgresUrl(s.databaseUrl)) {
+    problems.push('DATABASE_URL must start with postgres:// (or be empty for the SQLite file).');
+  }
   return problems;
 }

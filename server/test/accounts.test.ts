@@ -1,13 +1,21 @@
 // Tourist and WeChat logins, closing an account, and data across restarts.
 import assert from 'node:assert/strict';
-import { rmSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
 import { hashToken } from '../src/crypto';
-import { letter, papersOf, startTestServer, tempDir, userIdOf, wrongLetter, type TestServer } from './helpers';
+import { migrations } from '../src/data/migrations';
+import {
+  BACKEND,
+  freshDatabase,
+  letter,
+  papersOf,
+  startTestServer,
+  userIdOf,
+  wrongLetter,
+  type TestServer,
+} from './helpers';
 
 type Grant = { errCode: number; code: string; expires_in: number; user: { nickname: string; headimgurl: string } };
 
@@ -35,22 +43,22 @@ describe('logins', () => {
     assert.equal(a.data.user_score, 30);
     assert.equal(a.data.user_info.is_tourist, 1);
     assert.match(a.data.token, /^[\w-]{40,}$/);
-    assert.notEqual(userIdOf(t, a.data.token), userIdOf(t, b.data.token));
+    assert.notEqual(await userIdOf(t, a.data.token), await userIdOf(t, b.data.token));
   });
 
   test('a tourist login with a valid tourist token keeps the account', async () => {
     const token = await t.login();
     const r = await t.post('t_login', { auth_token: token });
-    assert.equal(userIdOf(t, r.data.token), userIdOf(t, token));
+    assert.equal(await userIdOf(t, r.data.token), await userIdOf(t, token));
     const unknown = await t.post('t_login', { auth_token: 'forged' });
     assert.equal(unknown.code, 0, 'an unknown token just opens a new account');
   });
 
   test('tokens are stored only as hashes', async () => {
     const token = await t.login();
-    const rows = t.server.db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
-    assert.ok(rows.some((r) => r.token_hash === hashToken(token)));
-    assert.ok(rows.every((r) => r.token_hash !== token && /^[0-9a-f]{64}$/.test(r.token_hash)));
+    const stored = await t.server.repo.inspect.storedTokens(await userIdOf(t, token));
+    assert.deepEqual(stored, [hashToken(token)]);
+    assert.match(stored[0]!, /^[0-9a-f]{64}$/);
   });
 
   test('the WeChat stand-in lists its users and grants a code for the first by default', async () => {
@@ -96,8 +104,8 @@ describe('logins', () => {
     const a = await t.post('wx_login', { code: (await authorize(t, 'lin')).code });
     const b = await t.post('wx_login', { code: (await authorize(t, 'lin')).code });
     const c = await t.post('wx_login', { code: (await authorize(t, 'zhou')).code });
-    assert.equal(userIdOf(t, a.data.token), userIdOf(t, b.data.token));
-    assert.notEqual(userIdOf(t, a.data.token), userIdOf(t, c.data.token));
+    assert.equal(await userIdOf(t, a.data.token), await userIdOf(t, b.data.token));
+    assert.notEqual(await userIdOf(t, a.data.token), await userIdOf(t, c.data.token));
   });
 });
 
@@ -130,46 +138,38 @@ describe('without dev routes', () => {
 });
 
 describe('closing an account', () => {
-  test('user_logoff deletes the account and everything it owns', async () => {
+  test('user_logoff ends every token and deletes the account with everything it owns', async () => {
     const t = await startTestServer();
     try {
       const token = await t.login();
       const second = (await t.post('t_login', { auth_token: token })).data.token as string;
-      const userId = userIdOf(t, token);
+      const userId = await userIdOf(t, token);
       const [a, b] = papersOf(t, 1);
       await t.post('choose_option', { paper_id: a!.id, user_choose_option: letter(a!.correct), auth_token: token });
       await t.post('choose_option', { paper_id: b!.id, user_choose_option: wrongLetter(b!), auth_token: token });
       await t.post('get_score', { action_name: 'daily_sign', auth_token: token });
       const other = await t.login();
       await t.post('choose_option', { paper_id: a!.id, user_choose_option: 'A', auth_token: other });
+      assert.deepEqual(await t.server.repo.inspect.ownedRows(userId), { users: 1, tokens: 2, answers: 2, task_log: 1 });
 
       const r = await t.post('user_logoff', { auth_token: token });
       assert.equal(r.code, 0);
 
-      const db = new Database(t.dbPath, { readonly: true });
-      try {
-        for (const table of ['tokens', 'answers', 'task_log']) {
-          const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as { n: number };
-          assert.equal(n, 0, table);
-        }
-        assert.equal(db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId), undefined);
-        const { n } = db.prepare('SELECT COUNT(*) AS n FROM answers WHERE user_id = ?').get(userIdOf(t, other)) as {
-          n: number;
-        };
-        assert.equal(n, 1, 'other accounts keep their data');
-      } finally {
-        db.close();
-      }
+      assert.deepEqual(await t.server.repo.inspect.ownedRows(userId), { users: 0, tokens: 0, answers: 0, task_log: 0 });
+      const kept = await t.server.repo.inspect.ownedRows(await userIdOf(t, other));
+      assert.equal(kept.answers, 1, 'other accounts keep their data');
       for (const tok of [token, second]) {
         assert.equal((await t.post('user_task_info', { auth_token: tok })).code, -1001);
       }
       // A tourist login with the old token opens a new account from scratch.
       const fresh = await t.post('t_login', { auth_token: token });
       assert.equal(fresh.code, 0);
-      assert.notEqual(userIdOf(t, fresh.data.token as string), userId);
+      assert.notEqual(await userIdOf(t, fresh.data.token as string), userId);
       const freshInfo = await t.post('user_task_info', { auth_token: fresh.data.token });
       assert.equal(freshInfo.data.user_score, 30);
       assert.equal(freshInfo.data.reward.daily_sign.remainder_time, 1);
+      const list = await t.get('user_paper_list', { list_type: 'answered', auth_token: fresh.data.token });
+      assert.equal(list.data.count, 0);
     } finally {
       await t.stop();
     }
@@ -178,10 +178,9 @@ describe('closing an account', () => {
 
 describe('restarts', () => {
   test('accounts, answers and scores survive a restart', async () => {
-    const dir = tempDir();
-    const dbPath = path.join(dir, 'kept.db');
+    const db = await freshDatabase();
     try {
-      const first = await startTestServer({ dir, dbPath });
+      const first = await startTestServer({ db });
       const token = await first.login();
       const [p] = papersOf(first, 2);
       const answered = await first.post('choose_option', {
@@ -191,22 +190,69 @@ describe('restarts', () => {
       });
       await first.stop();
 
-      const second = await startTestServer({ dir, dbPath });
+      const second = await startTestServer({ db });
       try {
         const list = await second.get('user_paper_list', { list_type: 'answered', auth_token: token });
         assert.equal(list.code, 0);
         assert.equal(list.data.count, 1);
         assert.equal(list.data.list[0].id, p!.id);
         assert.equal(list.data.user_score, answered.data.user_score);
-        const version = second.server.db.prepare('SELECT version FROM schema_version').get() as { version: number };
-        assert.ok(version.version >= 1);
-        const mode = second.server.db.pragma('journal_mode', { simple: true });
-        assert.equal(mode, 'wal');
+        const storage = await second.server.repo.inspect.storage();
+        assert.equal(storage.dialect, BACKEND);
+        assert.deepEqual(storage.migrations, Object.keys(migrations(BACKEND)));
+        if (BACKEND === 'sqlite') assert.equal(storage.journalMode, 'wal');
       } finally {
         await second.stop();
       }
     } finally {
-      rmSync(dir, { recursive: true, force: true });
+      await db.drop();
     }
   });
+
+  // The earlier service's files: its own version table, no migrator tables; version 1 without answers.paper_type.
+  for (const version of [1, 2]) {
+    test(
+      `a file of the earlier schema version ${version} is adopted with its data`,
+      { skip: BACKEND !== 'sqlite' },
+      async () => {
+        const db = await freshDatabase();
+        try {
+          const first = await startTestServer({ db });
+          const token = await first.login();
+          const [p] = papersOf(first, 1);
+          await first.post('choose_option', { paper_id: p!.id, user_choose_option: 'A', auth_token: token });
+          await first.stop();
+          const file = new Database(db.target.dbPath);
+          file.exec(`DROP TABLE kysely_migration; DROP TABLE kysely_migration_lock;
+          CREATE TABLE schema_version (version INTEGER NOT NULL); INSERT INTO schema_version VALUES (${version});`);
+          if (version === 1) file.exec('ALTER TABLE answers DROP COLUMN paper_type');
+          file.close();
+
+          const second = await startTestServer({ db });
+          try {
+            assert.equal((await second.post('user_task_info', { auth_token: token })).code, 0);
+            const list = await second.get('user_paper_list', { list_type: 'answered', auth_token: token });
+            assert.equal(list.data.count, 1);
+            const storage = await second.server.repo.inspect.storage();
+            assert.deepEqual(storage.migrations, Object.keys(migrations('sqlite')));
+            const { answers } = await second.server.repo.inspect.ledger(await userIdOf(second, token));
+            assert.deepEqual(
+              answers.map((a) => a.paper_type),
+              [''],
+            );
+          } finally {
+            await second.stop();
+          }
+          const tables = new Database(db.target.dbPath, { readonly: true });
+          try {
+            assert.equal(tables.prepare("SELECT 1 FROM sqlite_master WHERE name = 'schema_version'").get(), undefined);
+          } finally {
+            tables.close();
+          }
+        } finally {
+          await db.drop();
+        }
+      },
+    );
+  }
 });

@@ -29,7 +29,7 @@ describe('question batches', () => {
 
   test('answered questions leave the batches until none are left', async () => {
     const token = await t.login();
-    setScore(t, token, 1000);
+    await setScore(t, token, 1000);
     const all = papersOf(t, 1);
     const answered = new Set<number>();
     for (let round = 0; round < 3; round += 1) {
@@ -70,7 +70,7 @@ describe('answered lists', () => {
   const order: number[] = [];
   before(async () => {
     token = await t.login();
-    setScore(t, token, 1000);
+    await setScore(t, token, 1000);
     // 45 answers across categories 2 and 3, every third one wrong.
     const papers = [...papersOf(t, 2), ...papersOf(t, 3)].slice(0, 45);
     for (const [i, p] of papers.entries()) {
@@ -159,28 +159,25 @@ describe('score under concurrent answers', () => {
     );
     assert.ok(results.every((r) => r.code === 0));
     const sum = results.reduce((s, r) => s + (r.data.get_score as number), 0);
-    const userId = userIdOf(t, token);
-    const row = t.server.db.prepare('SELECT score FROM users WHERE id = ?').get(userId) as { score: number };
-    assert.equal(row.score, 30 + sum);
-    const stored = t.server.db
-      .prepare('SELECT COUNT(*) AS n, SUM(score_change) AS s FROM answers WHERE user_id = ?')
-      .get(userId) as { n: number; s: number };
-    assert.deepEqual(stored, { n: 30, s: sum });
+    const ledger = await t.server.repo.inspect.ledger(await userIdOf(t, token));
+    assert.equal(ledger.score, 30 + sum);
+    assert.equal(ledger.answers.length, 30);
+    assert.equal(
+      ledger.answers.reduce((s, a) => s + a.score_change, 0),
+      sum,
+    );
     // Replayed in the order the service stored them, each reported score follows from the one before.
-    const rows = t.server.db
-      .prepare('SELECT paper_id, score_change FROM answers WHERE user_id = ? ORDER BY id')
-      .all(userId) as { paper_id: number; score_change: number }[];
     let score = 30;
-    for (const r of rows) {
-      score += r.score_change;
-      const reply = results[papers.findIndex((p) => p.id === r.paper_id)]!;
-      assert.deepEqual([reply.data.get_score, reply.data.user_score], [r.score_change, score]);
+    for (const a of ledger.answers) {
+      score += a.score_change;
+      const reply = results[papers.findIndex((p) => p.id === a.paper_id)]!;
+      assert.deepEqual([reply.data.get_score, reply.data.user_score], [a.score_change, score]);
     }
   });
 
   test('with 3 points, 30 concurrent wrong answers: two are charged, the rest refused', async () => {
     const token = await t.login();
-    setScore(t, token, 3);
+    await setScore(t, token, 3);
     const papers = papersOf(t, 2).slice(0, 30);
     const results = await Promise.all(
       papers.map((p) =>
@@ -191,11 +188,7 @@ describe('score under concurrent answers', () => {
     assert.equal(accepted.length, 2);
     assert.deepEqual(accepted.map((r) => r.data.get_score).sort(), [-1, -2]);
     assert.equal(results.filter((r) => r.code === -1002).length, 28);
-    const userId = userIdOf(t, token);
-    assert.equal(
-      (t.server.db.prepare('SELECT score FROM users WHERE id = ?').get(userId) as { score: number }).score,
-      0,
-    );
+    assert.equal((await t.server.repo.inspect.ledger(await userIdOf(t, token))).score, 0);
   });
 
   test('the same question answered 30 times at once is charged once', async () => {

@@ -181,7 +181,7 @@ describe('account and score codes', () => {
 
   test('an answer with no score left → -1002 and nothing changes', async () => {
     const token = await t.login();
-    setScore(t, token, 0);
+    await setScore(t, token, 0);
     const [p] = papersOf(t, 6);
     const r = await t.post('choose_option', { paper_id: p!.id, user_choose_option: 'A', auth_token: token });
     assert.equal(r.code, -1002);
@@ -193,7 +193,7 @@ describe('account and score codes', () => {
 
   test('a wrong answer at 1 point costs 1 and leaves 0', async () => {
     const token = await t.login();
-    setScore(t, token, 1);
+    await setScore(t, token, 1);
     const [p] = papersOf(t, 6);
     const r = await t.post('choose_option', {
       paper_id: p!.id,

@@ -1,33 +1,79 @@
-// Starts the real service on 127.0.0.1 (random port) over a temporary
-// database, with small typed HTTP helpers. Every test stops its server.
+// Starts the real service on 127.0.0.1 (random port) over a fresh database
+// of the backend under test, with small typed HTTP helpers. Every test stops
+// its server. The backend is SQLite unless TEST_POSTGRES_URL names a
+// PostgreSQL server (run.ts starts one), on which each server gets a
+// database of its own.
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import pg from 'pg';
+
+import type { Target } from '../src/data/connect';
 import { startServer, type RunningServer, type ServerOptions } from '../src/server';
-import { hashToken } from '../src/crypto';
 
 export type Envelope = { code: number; msg: string; data: Record<string, any> };
 
-export type TestServer = {
-  server: RunningServer;
-  url: string;
-  dir: string;
-  dbPath: string;
-  get(pathname: string, query?: Record<string, string | number | null | undefined>): Promise<Envelope>;
-  post(pathname: string, body?: Record<string, unknown>): Promise<Envelope>;
-  /** A fresh tourist account's token. */
-  login(): Promise<string>;
-  stop(): Promise<void>;
-};
+const POSTGRES_ADMIN_URL = process.env.TEST_POSTGRES_URL ?? '';
+export const BACKEND: 'sqlite' | 'postgres' = POSTGRES_ADMIN_URL === '' ? 'sqlite' : 'postgres';
 
 export function tempDir(): string {
   return mkdtempSync(path.join(tmpdir(), 'tessarine-'));
 }
 
-export async function startTestServer(options: ServerOptions & { dir?: string } = {}): Promise<TestServer> {
-  const dir = options.dir ?? tempDir();
-  const dbPath = options.dbPath ?? path.join(dir, 'test.db');
+/** An empty database of the backend under test, and a way to remove it. */
+export type TestDatabase = { target: Target; drop(): Promise<void> };
+
+async function onAdmin(statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: POSTGRES_ADMIN_URL });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+export async function freshDatabase(): Promise<TestDatabase> {
+  if (BACKEND === 'sqlite') {
+    const dir = tempDir();
+    return {
+      target: { dbPath: path.join(dir, 'test.db'), databaseUrl: '' },
+      drop: async () => rmSync(dir, { recursive: true, force: true }),
+    };
+  }
+  // The name is made here, never taken from input.
+  const name = `test_${randomBytes(6).toString('hex')}`;
+  await onAdmin(`CREATE DATABASE ${name}`);
+  const url = new URL(POSTGRES_ADMIN_URL);
+  url.pathname = `/${name}`;
+  return {
+    target: { dbPath: '', databaseUrl: url.toString() },
+    drop: () => onAdmin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+  };
+}
+
+type Paper = { id: number; categoryId: number; correct: number; optionCount: number };
+
+export type TestServer = {
+  server: RunningServer;
+  url: string;
+  db: TestDatabase;
+  get(pathname: string, query?: Record<string, string | number | null | undefined>): Promise<Envelope>;
+  post(pathname: string, body?: Record<string, unknown>): Promise<Envelope>;
+  /** A fresh tourist account's token. */
+  login(): Promise<string>;
+  /** Every question with its correct option. */
+  papers: Paper[];
+  stop(): Promise<void>;
+};
+
+/** Starts a service; on a database of its own (removed at stop) unless `db` is given. */
+export async function startTestServer(options: ServerOptions & { db?: TestDatabase } = {}): Promise<TestServer> {
+  const { db: given, ...serverOptions } = options;
+  const db = given ?? (await freshDatabase());
+  const dir = tempDir();
   // Pinned so that a developer's environment cannot change what the tests see.
   const server = await startServer({
     port: 0,
@@ -35,16 +81,16 @@ export async function startTestServer(options: ServerOptions & { dir?: string } 
     webRoot: path.join(dir, 'no-web-export'),
     isDevRoutesOn: true,
     publicUrl: '',
-    ...options,
-    dbPath,
+    ...serverOptions,
+    ...db.target,
   });
   const api = (p: string) => (p.startsWith('/') ? `${server.url}${p}` : `${server.url}/api/brelvix/${p}`);
 
   const t: TestServer = {
     server,
     url: server.url,
-    dir,
-    dbPath,
+    db,
+    papers: await server.repo.inspect.answerKey(),
     async get(pathname, query = {}) {
       const qs = new URLSearchParams();
       for (const [k, v] of Object.entries(query)) if (v !== undefined && v !== null) qs.set(k, String(v));
@@ -66,18 +112,16 @@ export async function startTestServer(options: ServerOptions & { dir?: string } 
     },
     async stop() {
       await server.close();
-      if (options.dir === undefined) rmSync(dir, { recursive: true, force: true });
+      rmSync(dir, { recursive: true, force: true });
+      if (!given) await db.drop();
     },
   };
   return t;
 }
 
-/** Ids and correct options of a category's questions, straight from the database. */
-export function papersOf(t: TestServer, categoryId: number): { id: number; correct: number; optionCount: number }[] {
-  const rows = t.server.db
-    .prepare('SELECT id, correct_index AS correct, options FROM papers WHERE category_id = ? ORDER BY id')
-    .all(categoryId) as { id: number; correct: number; options: string }[];
-  return rows.map((r) => ({ id: r.id, correct: r.correct, optionCount: (JSON.parse(r.options) as unknown[]).length }));
+/** Ids and correct options of a category's questions. */
+export function papersOf(t: TestServer, categoryId: number): Paper[] {
+  return t.papers.filter((p) => p.categoryId === categoryId);
 }
 
 export const letter = (index: number) => String.fromCharCode(65 + index);
@@ -85,13 +129,12 @@ export const letter = (index: number) => String.fromCharCode(65 + index);
 /** A letter other than the correct one. */
 export const wrongLetter = (p: { correct: number }) => letter(p.correct === 0 ? 1 : 0);
 
-export function userIdOf(t: TestServer, token: string): number {
-  const row = t.server.db.prepare('SELECT user_id FROM tokens WHERE token_hash = ?').get(hashToken(token)) as
-    { user_id: number } | undefined;
-  if (!row) throw new Error('unknown token');
-  return row.user_id;
+export async function userIdOf(t: TestServer, token: string): Promise<number> {
+  const user = await t.server.repo.userByToken(token);
+  if (!user) throw new Error('unknown token');
+  return user.id;
 }
 
-export function setScore(t: TestServer, token: string, score: number): void {
-  t.server.db.prepare('UPDATE users SET score = ? WHERE id = ?').run(score, userIdOf(t, token));
+export async function setScore(t: TestServer, token: string, score: number): Promise<void> {
+  await t.server.repo.inspect.setScore(await userIdOf(t, token), score);
 }

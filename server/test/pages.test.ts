@@ -65,18 +65,23 @@ describe('pages and pictures', () => {
     const res = await fetch(`${t.url}/app/feedback`, { method: 'POST', body });
     assert.equal(res.status, 200);
     assert.match(await res.text(), /感谢你的反馈/);
-    const row = t.server.db.prepare('SELECT appid, platform, content, contact FROM feedback ORDER BY id DESC').get();
-    assert.deepEqual(row, { appid: '28', platform: 'android', content: '第 3 题的图看不清 <b>', contact: 'qq 123' });
+    const [row] = await t.server.repo.latestFeedback(1);
+    const { appid, platform, content, contact } = row!;
+    assert.deepEqual(
+      { appid, platform, content, contact },
+      { appid: '28', platform: 'android', content: '第 3 题的图看不清 <b>', contact: 'qq 123' },
+    );
   });
 
   test('an empty feedback is sent back with a message and not stored', async () => {
-    const before = (t.server.db.prepare('SELECT COUNT(*) AS n FROM feedback').get() as { n: number }).n;
+    const [before] = await t.server.repo.latestFeedback(1);
     const res = await fetch(`${t.url}/app/feedback`, {
       method: 'POST',
       body: new URLSearchParams({ appid: '28', platform: 'ios', content: '  ' }),
     });
     assert.match(await res.text(), /请填写反馈内容/);
-    assert.equal((t.server.db.prepare('SELECT COUNT(*) AS n FROM feedback').get() as { n: number }).n, before);
+    const [after] = await t.server.repo.latestFeedback(1);
+    assert.equal(after?.id, before?.id);
   });
 
   test('the root with aldtype is the translation demo', async () => {
@@ -99,7 +104,7 @@ describe('web app', () => {
     mkdirSync(path.join(webRoot, '_expo'), { recursive: true });
     writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><title>web app</title>');
     writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log(1)');
-    const s = await startTestServer({ dir, webRoot });
+    const s = await startTestServer({ webRoot });
     try {
       assert.match(await (await fetch(`${s.url}/`)).text(), /web app/);
       const js = await fetch(`${s.url}/_expo/app.js`);

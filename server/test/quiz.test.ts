@@ -40,7 +40,7 @@ describe('quiz answers', () => {
 
   before(async () => {
     token = await t.login();
-    setScore(t, token, 1000);
+    await setScore(t, token, 1000);
     // Seven history answers, the 1st, 4th and 7th wrong, and one topic answer.
     for (const [i, p] of history().slice(0, 7).entries()) {
       await answer(token, p, i % 3 !== 0, 'quiz');
@@ -50,10 +50,8 @@ describe('quiz answers', () => {
     await answer(token, papersOf(t, 1)[0]!, true);
   });
 
-  test('are stored with the paper type sent, and topic answers without one', () => {
-    const rows = t.server.db
-      .prepare('SELECT a.paper_type, p.kind FROM answers a JOIN papers p ON p.id = a.paper_id WHERE a.user_id = ?')
-      .all(userIdOf(t, token)) as { paper_type: string; kind: string }[];
+  test('are stored with the paper type sent, and topic answers without one', async () => {
+    const rows = (await t.server.repo.inspect.ledger(await userIdOf(t, token))).answers;
     const byKind = (kind: string) => rows.filter((r) => r.kind === kind).map((r) => r.paper_type);
     assert.deepEqual(byKind('quiz'), Array(7).fill('quiz'));
     assert.deepEqual(byKind('topic'), ['']);

@@ -2,24 +2,25 @@
 // endpoint /api/appconfig.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { deleteUser, requireUser, touristLogin, userByToken, userInfo, wechatLogin, type User } from '../accounts';
 import type { Context } from '../context';
-import { ApiError, Code, failure, ok, type Envelope } from '../envelope';
+import type { User } from '../data/accounts';
+import type { ListType, PaperKind } from '../data/papers';
+import { ApiError, Code, failure, MSG, ok, type Envelope } from '../envelope';
+import { deliver, letterOf } from '../papers';
 import {
-  answeredPage,
-  articleBatch,
-  chooseOption,
-  paperBatch,
-  quizCategories,
-  topicCategories,
-  type ListType,
-  type PaperKind,
-} from '../papers';
-import { optionalInt, optionalText, paramsOf, requiredInt, requiredText, tokenOf, type Params } from '../params';
-import { dayOf, isTaskName } from '../rules';
-import { doTask, taskInfo } from '../tasks';
+  ID_MAX,
+  optionalInt,
+  optionalText,
+  paramsOf,
+  requiredInt,
+  requiredText,
+  tokenOf,
+  type Params,
+} from '../params';
+import { pickSeeded } from '../random';
+import { ARTICLE_BATCH_SIZE, BATCH_SIZE, dayOf, isTaskName } from '../rules';
 
-type Handler = (p: Params, req: FastifyRequest) => Envelope | Promise<Envelope>;
+type Handler = (p: Params, req: FastifyRequest) => Promise<Envelope>;
 
 /** Runs a handler on the request's parameters; refusals become envelopes with their code. */
 function endpoint(handler: Handler) {
@@ -36,6 +37,12 @@ function endpoint(handler: Handler) {
 const withScore = (data: Record<string, unknown>, user: User | undefined) =>
   user ? { ...data, user_score: user.score } : data;
 
+const userInfo = (user: User) => ({
+  is_tourist: user.is_tourist,
+  nickname: user.nickname,
+  headimgurl: user.headimgurl,
+});
+
 /** spc_code picks the batch; without one a random batch is drawn. */
 function seedOf(p: Params): number {
   return optionalInt(p, 'spc_code', 0, 2 ** 31 - 1) ?? Math.floor(Math.random() * 10001);
@@ -48,72 +55,111 @@ function listTypeOf(p: Params): ListType {
 }
 
 export function registerApi(app: FastifyInstance, ctx: Context): void {
-  const { db } = ctx;
+  const { repo } = ctx;
   const nowMs = () => ctx.now().getTime();
-  const optionalUser = (p: Params) => userByToken(db, tokenOf(p));
+  const optionalUser = (p: Params) => repo.userByToken(tokenOf(p));
+  const requireUser = async (p: Params) => {
+    const user = await repo.userByToken(tokenOf(p));
+    if (!user) throw new ApiError(Code.loginExpired, MSG.loginExpired);
+    return user;
+  };
   const api = (path: string) => `/api/brelvix/${path}`;
 
   app.get(
     api('category'),
-    endpoint((p) => {
-      const user = optionalUser(p);
-      return ok(withScore({ category: topicCategories(db, user) }, user));
+    endpoint(async (p) => {
+      const user = await optionalUser(p);
+      const rows = await repo.categoriesWithCounts('topic', user?.id ?? 0);
+      const category = rows.map((c) => ({
+        id: c.id,
+        name: c.name,
+        image_url: c.image_url,
+        anwserd_count: c.answered,
+        paper_count: c.paper_count,
+      }));
+      return ok(withScore({ category }, user));
     }),
   );
 
   app.get(
     api('quiz_category'),
-    endpoint((p) => {
-      const user = optionalUser(p);
-      return ok(withScore({ category: quizCategories(db, user) }, user));
+    endpoint(async (p) => {
+      const user = await optionalUser(p);
+      const rows = await repo.categoriesWithCounts('quiz', user?.id ?? 0);
+      const category = rows.map((c) => ({
+        Id: c.id,
+        Name: c.name,
+        Title: c.title,
+        Count: c.paper_count,
+        anwserd_count: c.answered,
+      }));
+      return ok(withScore({ category }, user));
     }),
   );
 
+  /** Up to 20 questions of the category that the user has not answered, chosen by the seed. */
   const batch =
     (kind: PaperKind, idParam: string): Handler =>
-    (p) => {
-      const categoryId = requiredInt(p, idParam);
-      const user = optionalUser(p);
-      return ok(withScore(paperBatch(db, ctx.cipher, { kind, categoryId, user, seed: seedOf(p) }), user));
+    async (p) => {
+      const categoryId = requiredInt(p, idParam, 1, ID_MAX);
+      const user = await optionalUser(p);
+      const found = await repo.unansweredPapers({ kind, categoryId, userId: user?.id ?? 0 });
+      if (!found) throw new ApiError(Code.notFound, '分类不存在');
+      const list = pickSeeded(found.rows, BATCH_SIZE, seedOf(p)).map((r) => deliver(r, ctx.cipher));
+      return ok(withScore({ list, anwserd_count: found.answered }, user));
     };
   app.get(api('list'), endpoint(batch('topic', 'sort_id')));
   app.get(api('quiz_list'), endpoint(batch('quiz', 'category_id')));
 
   app.post(
     api('articles'),
-    endpoint((p) => {
-      const user = optionalUser(p);
-      return ok(withScore(articleBatch(db, ctx.cipher, seedOf(p)), user));
+    endpoint(async (p) => {
+      const user = await optionalUser(p);
+      const list = pickSeeded(await repo.articles(), ARTICLE_BATCH_SIZE, seedOf(p)).map((r) => deliver(r, ctx.cipher));
+      return ok(withScore({ list }, user));
     }),
   );
 
   app.post(
     api('choose_option'),
-    endpoint((p) => {
-      const user = requireUser(db, tokenOf(p));
-      const paperId = requiredInt(p, 'paper_id');
+    endpoint(async (p) => {
+      const user = await requireUser(p);
+      const paperId = requiredInt(p, 'paper_id', 1, ID_MAX);
       const letter = requiredText(p, 'user_choose_option');
       const paperType = optionalText(p, 'paper_type') ?? '';
-      return ok(chooseOption(db, { user, paperId, letter, paperType, now: nowMs() }));
+      const { chosen, ...verdict } = await repo.chooseOption({
+        userId: user.id,
+        paperId,
+        letter,
+        paperType,
+        now: nowMs(),
+      });
+      return ok({ ...verdict, choose_option: letterOf(chosen) });
     }),
   );
 
   const answered =
     (kind: PaperKind): Handler =>
-    (p) => {
-      const user = requireUser(db, tokenOf(p));
+    async (p) => {
+      const user = await requireUser(p);
       const listType = listTypeOf(p);
       const page = optionalInt(p, 'page', 1, 1_000_000) ?? 1;
       const pageSize = ctx.answeredPageSize;
-      return ok(withScore(answeredPage(db, ctx.cipher, { userId: user.id, kind, listType, page, pageSize }), user));
+      const { count, rows } = await repo.answeredPage({ userId: user.id, kind, listType, page, pageSize });
+      const list = rows.map((r) => ({
+        ...deliver(r, ctx.cipher),
+        choose_option: letterOf(r.chosen_index),
+        correct_option: r.correct_index,
+      }));
+      return ok(withScore({ count, page_size: pageSize, page_num: page, list }, user));
     };
   app.get(api('user_paper_list'), endpoint(answered('topic')));
   app.get(api('user_quiz_list'), endpoint(answered('quiz')));
 
   app.post(
     api('t_login'),
-    endpoint((p) => {
-      const { user, token } = touristLogin(db, tokenOf(p), nowMs());
+    endpoint(async (p) => {
+      const { user, token } = await repo.touristLogin(tokenOf(p), nowMs());
       return ok({ token, user_info: userInfo(user), user_score: user.score });
     }),
   );
@@ -125,36 +171,36 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
       if (!ctx.wechat) throw new ApiError(Code.unavailable, '微信登录暂未开通');
       const profile = await ctx.wechat.exchangeCode(code);
       if (!profile) throw new ApiError(Code.badParam, '微信授权已失效，请重新登录');
-      const { user, token } = wechatLogin(db, profile, nowMs());
+      const { user, token } = await repo.wechatLogin(profile, nowMs());
       return ok({ token, user_info: userInfo(user), user_score: user.score });
     }),
   );
 
   app.post(
     api('user_task_info'),
-    endpoint((p) => {
-      const user = requireUser(db, tokenOf(p));
-      return ok({ reward: taskInfo(db, user.id, dayOf(ctx.now())), user_score: user.score });
+    endpoint(async (p) => {
+      const user = await requireUser(p);
+      return ok({ reward: await repo.taskInfo(user.id, dayOf(ctx.now())), user_score: user.score });
     }),
   );
 
   app.post(
     api('get_score'),
-    endpoint((p) => {
-      const user = requireUser(db, tokenOf(p));
+    endpoint(async (p) => {
+      const user = await requireUser(p);
       const action = requiredText(p, 'action_name');
       if (!isTaskName(action)) throw new ApiError(Code.badParam, '未知的任务');
       const now = ctx.now();
-      const result = doTask(db, { user, action, day: dayOf(now), now: now.getTime() });
+      const result = await repo.doTask({ userId: user.id, action, day: dayOf(now), now: now.getTime() });
       return ok(result.data, result.msg);
     }),
   );
 
   app.post(
     api('user_logoff'),
-    endpoint((p) => {
-      const user = requireUser(db, tokenOf(p));
-      deleteUser(db, user.id);
+    endpoint(async (p) => {
+      const user = await requireUser(p);
+      await repo.logOff(user.id);
       return ok({}, '账号已注销');
     }),
   );
@@ -164,7 +210,6 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     const appName = typeof p.app_name === 'string' ? p.app_name.trim() : '';
     if (appName === '') return { status: 0, msg: '缺少参数 app_name', data: [] };
     if (appName !== ctx.packageId) return { status: 0, msg: '未知的应用', data: [] };
-    const data = db.prepare('SELECT key_name, key_value FROM app_config ORDER BY position, key_name').all();
-    return { status: 1, msg: '成功', data };
+    return { status: 1, msg: '成功', data: await repo.appConfig() };
   });
 }

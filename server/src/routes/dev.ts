@@ -11,7 +11,7 @@ export function registerDevWechat(app: FastifyInstance, wechat: DevWechat): void
   app.post('/dev/wx/authorize', async (req) => {
     const p = paramsOf(req.query, req.body);
     const key = typeof p.user === 'string' && p.user.trim() !== '' ? p.user.trim() : undefined;
-    const granted = wechat.authorize(key);
+    const granted = await wechat.authorize(key);
     if (!granted) return { errCode: -4, errStr: '未知的微信用户' };
     return {
       errCode: 0,

@@ -9,10 +9,13 @@ import { paramsOf, type Params } from '../params';
 
 const PLATFORMS = ['android', 'ios'];
 
-function field(p: Params, name: string, max: number): string {
+/** A form field as text; NUL, which PostgreSQL text cannot hold, is dropped. */
+function text(p: Params, name: string): string {
   const v = p[name];
-  return typeof v === 'string' ? v.trim().slice(0, max) : '';
+  return typeof v === 'string' ? v.replaceAll('\0', '').trim() : '';
 }
+
+const field = (p: Params, name: string, max: number) => text(p, name).slice(0, max);
 
 function appFields(p: Params): { appid: string; platform: string } {
   const appid = field(p, 'appid', 20);
@@ -29,7 +32,7 @@ export function registerSite(app: FastifyInstance, ctx: Context, webRoot: string
   app.post('/app/feedback', async (req, reply) => {
     const p = paramsOf(req.query, req.body);
     const fields = appFields(p);
-    const raw = typeof p.content === 'string' ? p.content.trim() : '';
+    const raw = text(p, 'content');
     const contact = field(p, 'contact', 100);
     reply.type('text/html; charset=utf-8');
     if (raw === '') return feedbackPage({ ...fields, contact, error: '请填写反馈内容' });
@@ -41,9 +44,7 @@ export function registerSite(app: FastifyInstance, ctx: Context, webRoot: string
         error: `反馈内容不能超过 ${FEEDBACK_MAX_LENGTH} 字`,
       });
     }
-    ctx.db
-      .prepare('INSERT INTO feedback (appid, platform, content, contact, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(fields.appid, fields.platform, raw, contact, ctx.now().getTime());
+    await ctx.repo.addFeedback({ ...fields, content: raw, contact }, ctx.now().getTime());
     return feedbackThanksPage(fields);
   });
 

@@ -1,0 +1,102 @@
+// Opens the database the settings name: the SQLite file at DB_PATH, or the
+// PostgreSQL server at DATABASE_URL through a connection pool. Both are
+// migrated to the latest schema before use.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import {
+  CompiledQuery,
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  SqliteAdapter,
+  SqliteDialect,
+  SqliteDriver,
+  type DatabaseConnection,
+  type DialectAdapter,
+  type Driver,
+} from 'kysely';
+import pg from 'pg';
+
+import { isPostgresUrl } from '../settings';
+import { migrations } from './migrations';
+import type { Schema } from './schema';
+
+export type Dialect = 'sqlite' | 'postgres';
+
+export type Connection = { db: Kysely<Schema>; dialect: Dialect; close(): Promise<void> };
+
+/** Where the data lives: a PostgreSQL URL when given, else the SQLite file. */
+export type Target = { dbPath: string; databaseUrl?: string; poolSize?: number };
+
+// A transaction that reads and then writes cannot take the write lock later
+// when another process wrote meanwhile; taking it at BEGIN makes writers wait
+// their turn (busy_timeout) instead of failing.
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+// SQLite runs DDL in transactions; saying so makes the migrator run in one
+// (immediate) transaction, so processes starting together migrate one by one.
+class TransactionalDdlSqliteAdapter extends SqliteAdapter {
+  override get supportsTransactionalDdl(): boolean {
+    return true;
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(private readonly database: Database.Database) {
+    super({ database });
+  }
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver({ database: this.database });
+  }
+  override createAdapter(): DialectAdapter {
+    return new TransactionalDdlSqliteAdapter();
+  }
+}
+
+function openSqlite(file: string): Kysely<Schema> {
+  if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
+  const database = new Database(file);
+  database.pragma('busy_timeout = 10000');
+  database.pragma('journal_mode = WAL');
+  database.pragma('synchronous = NORMAL');
+  database.pragma('foreign_keys = ON');
+  return new Kysely<Schema>({ dialect: new ImmediateSqliteDialect(database) });
+}
+
+// COUNT(*) and the millisecond columns are int8; they fit a JavaScript number.
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === pg.types.builtins.INT8 ? Number : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+function openPostgres(url: string, poolSize: number): Kysely<Schema> {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
+  return new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+}
+
+export function dialectOf(target: Target): Dialect {
+  return (target.databaseUrl ?? '') === '' ? 'sqlite' : 'postgres';
+}
+
+/** Opens and migrates the database; close() releases the file or the pool. */
+export async function connect(target: Target): Promise<Connection> {
+  const dialect = dialectOf(target);
+  const url = target.databaseUrl ?? '';
+  if (dialect === 'postgres' && !isPostgresUrl(url)) throw new Error('DATABASE_URL must start with postgres://');
+  const db = dialect === 'postgres' ? openPostgres(url, target.poolSize ?? 10) : openSqlite(target.dbPath);
+  try {
+    const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations(dialect) } });
+    const { error } = await migrator.migrateToLatest();
+    if (error) throw error instanceof Error ? error : new Error(String(error));
+  } catch (err) {
+    await db.destroy();
+    throw err;
+  }
+  return { db, dialect, close: () => db.destroy() };
+}

@@ -1,0 +1,88 @@
+// Reads and one write that no route needs: for operators and for tests that
+// check what the database holds.
+import { Migrator, sql } from 'kysely';
+
+import { migrations } from './migrations';
+import { count, type Store } from './store';
+
+export function inspectQueries({ db, dialect }: Store) {
+  return {
+    /** Every question with its kind, category and correct option, by id. */
+    answerKey: async () =>
+      (
+        await db
+          .selectFrom('papers')
+          .select(['id', 'kind', 'category_id', 'question', 'correct_index', 'options'])
+          .where('kind', 'in', ['topic', 'quiz'])
+          .orderBy('id')
+          .execute()
+      ).map((r) => ({
+        id: r.id,
+        kind: r.kind,
+        question: r.question,
+        categoryId: r.category_id ?? 0,
+        correct: r.correct_index ?? 0,
+        optionCount: (JSON.parse(r.options) as unknown[]).length,
+      })),
+
+    /** The score and everything that changed it, in the order it was stored. */
+    ledger: async (userId: number) => ({
+      score: (await db.selectFrom('users').select('score').where('id', '=', userId).executeTakeFirst())?.score,
+      answers: await db
+        .selectFrom('answers as a')
+        .innerJoin('papers as p', 'p.id', 'a.paper_id')
+        .select(['a.paper_id', 'a.chosen_index', 'a.score_change', 'a.paper_type', 'p.kind', 'p.category_id'])
+        .where('a.user_id', '=', userId)
+        .orderBy('a.id')
+        .execute(),
+      tasks: await db
+        .selectFrom('task_log')
+        .select(['action', 'day', 'score'])
+        .where('user_id', '=', userId)
+        .orderBy('id')
+        .execute(),
+    }),
+
+    /** How many rows of each table belong to the user. */
+    ownedRows: async (userId: number) => {
+      const n = async (table: 'tokens' | 'answers' | 'task_log') =>
+        count(
+          (
+            await db
+              .selectFrom(table)
+              .select((eb) => eb.fn.countAll().as('n'))
+              .where('user_id', '=', userId)
+              .executeTakeFirstOrThrow()
+          ).n,
+        );
+      const user = await db.selectFrom('users').select('id').where('id', '=', userId).executeTakeFirst();
+      return {
+        users: user ? 1 : 0,
+        tokens: await n('tokens'),
+        answers: await n('answers'),
+        task_log: await n('task_log'),
+      };
+    },
+
+    /** What the tokens table holds for the user. */
+    storedTokens: async (userId: number) =>
+      (await db.selectFrom('tokens').select('token_hash').where('user_id', '=', userId).execute()).map(
+        (r) => r.token_hash,
+      ),
+
+    setScore: async (userId: number, score: number): Promise<void> => {
+      await db.updateTable('users').set({ score }).where('id', '=', userId).execute();
+    },
+
+    /** Which backend, which migrations have run, and (SQLite) the journal mode. */
+    storage: async () => {
+      const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations(dialect) } });
+      const applied = (await migrator.getMigrations()).filter((m) => m.executedAt !== undefined).map((m) => m.name);
+      const journalMode =
+        dialect === 'sqlite'
+          ? (await sql<{ journal_mode: string }>`pragma journal_mode`.execute(db)).rows[0]?.journal_mode
+          : undefined;
+      return { dialect, migrations: applied, journalMode };
+    },
+  };
+}

@@ -1,0 +1,166 @@
+// Schema migrations, run by Kysely's migrator on both backends. Never edit a
+// released migration; add one. The first one is the schema that SQLite files
+// made before the migrator already hold, so it creates only what is missing.
+import { sql, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely';
+
+import type { Dialect } from './connect';
+
+type AnyDb = Kysely<any>;
+
+export function migrations(dialect: Dialect): Record<string, Migration> {
+  // SQLite gives an INTEGER PRIMARY KEY the rowid; PostgreSQL needs an identity.
+  const serial = (c: ColumnDefinitionBuilder) =>
+    dialect === 'postgres' ? c.primaryKey().generatedByDefaultAsIdentity() : c.primaryKey();
+  // Times are milliseconds since 1970, past 32 bits.
+  const time = 'bigint' as const;
+
+  return {
+    '0001_base': {
+      async up(db: AnyDb) {
+        await db.schema
+          .createTable('users')
+          .ifNotExists()
+          .addColumn('id', 'integer', serial)
+          .addColumn('is_tourist', 'integer', (c) => c.notNull())
+          .addColumn('wx_openid', 'text', (c) => c.unique())
+          .addColumn('nickname', 'text', (c) => c.notNull().defaultTo(''))
+          .addColumn('headimgurl', 'text', (c) => c.notNull().defaultTo(''))
+          .addColumn('score', 'integer', (c) => c.notNull().check(sql`score >= 0`))
+          .addColumn('created_at', time, (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createTable('tokens')
+          .ifNotExists()
+          .addColumn('token_hash', 'text', (c) => c.primaryKey())
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('created_at', time, (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('tokens_user').ifNotExists().on('tokens').column('user_id').execute();
+        await db.schema
+          .createTable('categories')
+          .ifNotExists()
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('kind', 'text', (c) => c.notNull().check(sql`kind IN ('topic', 'quiz')`))
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('title', 'text', (c) => c.notNull().defaultTo(''))
+          .addColumn('image_url', 'text', (c) => c.notNull().defaultTo(''))
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createTable('papers')
+          .ifNotExists()
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('kind', 'text', (c) => c.notNull().check(sql`kind IN ('topic', 'quiz', 'article')`))
+          .addColumn('category_id', 'integer', (c) => c.references('categories.id').onDelete('cascade'))
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .addColumn('question', 'text', (c) => c.notNull())
+          .addColumn('content', 'text', (c) => c.notNull().defaultTo(''))
+          .addColumn('options', 'text', (c) => c.notNull().defaultTo('[]'))
+          .addColumn('correct_index', 'integer')
+          .addColumn('explanation', 'text', (c) => c.notNull())
+          .addColumn('is_plain_analysis', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('images', 'text', (c) => c.notNull().defaultTo('[]'))
+          .addColumn('analysis_images', 'text', (c) => c.notNull().defaultTo('[]'))
+          .addColumn('img_url', 'text', (c) => c.notNull().defaultTo(''))
+          .execute();
+        await db.schema
+          .createIndex('papers_category')
+          .ifNotExists()
+          .on('papers')
+          .columns(['kind', 'category_id'])
+          .execute();
+        await db.schema
+          .createTable('answers')
+          .ifNotExists()
+          .addColumn('id', 'integer', serial)
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('paper_id', 'integer', (c) => c.notNull().references('papers.id').onDelete('cascade'))
+          .addColumn('chosen_index', 'integer', (c) => c.notNull())
+          .addColumn('is_correct', 'integer', (c) => c.notNull())
+          .addColumn('score_change', 'integer', (c) => c.notNull())
+          .addColumn('answered_at', time, (c) => c.notNull())
+          .addUniqueConstraint('answers_user_paper', ['user_id', 'paper_id'])
+          .execute();
+        await db.schema
+          .createIndex('answers_user')
+          .ifNotExists()
+          .on('answers')
+          .columns(['user_id', 'is_correct'])
+          .execute();
+        await db.schema
+          .createTable('task_log')
+          .ifNotExists()
+          .addColumn('id', 'integer', serial)
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('action', 'text', (c) => c.notNull())
+          .addColumn('day', 'text', (c) => c.notNull())
+          .addColumn('score', 'integer', (c) => c.notNull())
+          .addColumn('created_at', time, (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('task_log_day')
+          .ifNotExists()
+          .on('task_log')
+          .columns(['user_id', 'action', 'day'])
+          .execute();
+        await db.schema
+          .createTable('app_config')
+          .ifNotExists()
+          .addColumn('key_name', 'text', (c) => c.primaryKey())
+          .addColumn('key_value', 'text', (c) => c.notNull())
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createTable('feedback')
+          .ifNotExists()
+          .addColumn('id', 'integer', serial)
+          .addColumn('appid', 'text', (c) => c.notNull())
+          .addColumn('platform', 'text', (c) => c.notNull())
+          .addColumn('content', 'text', (c) => c.notNull())
+          .addColumn('contact', 'text', (c) => c.notNull())
+          .addColumn('created_at', time, (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createTable('wx_codes')
+          .ifNotExists()
+          .addColumn('code', 'text', (c) => c.primaryKey())
+          .addColumn('user_key', 'text', (c) => c.notNull())
+          .addColumn('expires_at', time, (c) => c.notNull())
+          .addColumn('used_at', time)
+          .execute();
+        await db.schema
+          .createTable('meta')
+          .ifNotExists()
+          .addColumn('key', 'text', (c) => c.primaryKey())
+          .addColumn('value', 'text', (c) => c.notNull())
+          .execute();
+      },
+    },
+    '0002_migrator_and_sign_in_once': {
+      async up(db: AnyDb) {
+        // The version table of the hand-rolled migrations; the migrator keeps its own now.
+        await db.schema.dropTable('schema_version').ifExists().execute();
+        // One sign-in a user and day, held by the database itself.
+        await db.schema
+          .createIndex('task_log_sign_once')
+          .ifNotExists()
+          .unique()
+          .on('task_log')
+          .columns(['user_id', 'day'])
+          .where(sql<boolean>`action = 'daily_sign'`)
+          .execute();
+      },
+    },
+    '0003_answer_paper_type': {
+      async up(db: AnyDb) {
+        // Files of the earlier service's second version already have it.
+        const answers = (await db.introspection.getTables()).find((t) => t.name === 'answers');
+        if (answers?.columns.some((c) => c.name === 'paper_type')) return;
+        await db.schema
+          .alterTable('answers')
+          .addColumn('paper_type', 'text', (c) => c.notNull().defaultTo(''))
+          .execute();
+      },
+    },
+  };
+}

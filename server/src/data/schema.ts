@@ -1,0 +1,109 @@
+// The tables as the query layer sees them; one schema for SQLite and PostgreSQL.
+import type { ColumnType, Generated } from 'kysely';
+
+/** A key given by the database on insert (rowid in SQLite, identity in PostgreSQL). */
+type Serial = Generated<number>;
+
+export type UsersTable = {
+  id: Serial;
+  is_tourist: number;
+  wx_openid: string | null;
+  nickname: ColumnType<string, string | undefined, string>;
+  headimgurl: ColumnType<string, string | undefined, string>;
+  score: number;
+  created_at: number;
+};
+
+export type TokensTable = { token_hash: string; user_id: number; created_at: number };
+
+export type CategoriesTable = {
+  id: number;
+  kind: 'topic' | 'quiz';
+  name: string;
+  title: string;
+  image_url: string;
+  position: number;
+};
+
+export type PapersTable = {
+  id: number;
+  kind: 'topic' | 'quiz' | 'article';
+  category_id: number | null;
+  position: number;
+  question: string;
+  content: string;
+  /** JSON text, delivered as it is. */
+  options: string;
+  correct_index: number | null;
+  explanation: string;
+  is_plain_analysis: number;
+  images: string;
+  analysis_images: string;
+  img_url: string;
+};
+
+export type AnswersTable = {
+  id: Serial;
+  user_id: number;
+  paper_id: number;
+  chosen_index: number;
+  is_correct: number;
+  score_change: number;
+  answered_at: number;
+  /** The paper type the app sent with the answer ("quiz" from the quiz pager, empty otherwise). */
+  paper_type: ColumnType<string, string | undefined, string>;
+};
+
+export type TaskLogTable = {
+  id: Serial;
+  user_id: number;
+  action: string;
+  day: string;
+  score: number;
+  created_at: number;
+};
+
+export type AppConfigTable = { key_name: string; key_value: string; position: number };
+
+export type FeedbackTable = {
+  id: Serial;
+  appid: string;
+  platform: string;
+  content: string;
+  contact: string;
+  created_at: number;
+};
+
+export type WxCodesTable = { code: string; user_key: string; expires_at: number; used_at: number | null };
+
+export type MetaTable = { key: string; value: string };
+
+export type Schema = {
+  users: UsersTable;
+  tokens: TokensTable;
+  categories: CategoriesTable;
+  papers: PapersTable;
+  answers: AnswersTable;
+  task_log: TaskLogTable;
+  app_config: AppConfigTable;
+  feedback: FeedbackTable;
+  wx_codes: WxCodesTable;
+  meta: MetaTable;
+};
+
+/** Tables in an order in which every row's references come before it. */
+export const TABLES_IN_ORDER = [
+  'categories',
+  'papers',
+  'users',
+  'tokens',
+  'answers',
+  'task_log',
+  'app_config',
+  'feedback',
+  'wx_codes',
+  'meta',
+] as const satisfies readonly (keyof Schema)[];
+
+/** Tables whose id the database hands out. */
+export const SERIAL_TABLES = ['users', 'answers', 'task_log', 'feedback'] as const satisfies readonly (keyof Schema)[];
