@@ -13,8 +13,10 @@ step "lint"
 npx eslint . --max-warnings=0
 step "unit tests"
 timeout 900 npx jest --ci
-step "content service tests"
-timeout 600 node --import tsx --test --test-concurrency=1 server/test/*.test.ts scripts/*.test.ts
+step "script tests"
+timeout 300 node --import tsx --test scripts/*.test.ts
+step "content service tests (SQLite, then a throwaway PostgreSQL cluster)"
+timeout 900 node --import tsx server/test/run.ts
 step "phone bundles (android, ios)"
 timeout 900 node_modules/.bin/expo export --platform android --platform ios --output-dir dist-native >/dev/null
 step "browser tests"

@@ -255,6 +255,14 @@ describe('bad input gets a clear refusal', () => {
     ['page 0', () => t.get('user_paper_list', { list_type: 'answered', page: 0, auth_token: token }), /page/],
     ['an unknown task', () => t.post('get_score', { action_name: 'daily_run', auth_token: token }), /任务/],
     ['wx_login without code', () => t.post('wx_login', {}), /code/],
+    // Beyond what a 32-bit id column or a text column can hold: refused alike on every backend.
+    [
+      'a paper id beyond 32 bits',
+      () => t.post('choose_option', { paper_id: 2 ** 31, user_choose_option: 'A', auth_token: token }),
+      /paper_id/,
+    ],
+    ['a category id beyond 32 bits', () => t.get('list', { sort_id: 2 ** 31 }), /sort_id/],
+    ['a code holding NUL', () => t.post('wx_login', { code: 'a\u0000b' }), /code/],
   ];
   for (const [name, call, msg] of cases) {
     test(name, async () => {

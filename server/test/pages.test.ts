@@ -84,6 +84,14 @@ describe('pages and pictures', () => {
     assert.equal(after?.id, before?.id);
   });
 
+  test('NUL characters in feedback are dropped, not a failure', async () => {
+    const body = new URLSearchParams({ appid: '28', platform: 'ios', content: '看\u0000不清', contact: '\u0000' });
+    const res = await fetch(`${t.url}/app/feedback`, { method: 'POST', body });
+    assert.equal(res.status, 200);
+    const [row] = await t.server.repo.latestFeedback(1);
+    assert.deepEqual([row?.content, row?.contact], ['看不清', '']);
+  });
+
   test('the root with aldtype is the translation demo', async () => {
     const res = await fetch(`${t.url}/?aldtype=38319&tpltype=sigma`);
     const html = await res.text();
