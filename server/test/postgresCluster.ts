@@ -10,7 +10,9 @@ export type Cluster = { url: string; pid: number; stop(): Promise<void> };
 
 /** The folder holding initdb and pg_ctl: on PATH, or Debian's newest /usr/lib/postgresql/<n>/bin. */
 export function postgresBinDir(): string | undefined {
-  const onPath = (process.env.PATH ?? '').split(':').find((d: string) => d !== '' && existsSync(path.join(d, 'initdb')));
+  const onPath = (process.env.PATH ?? '')
+    .split(':')
+    .find((d: string) => d !== '' && existsSync(path.join(d, 'initdb')));
   if (onPath) return onPath;
   const debian = '/usr/lib/postgresql';
   if (!existsSync(debian)) return undefined;

@@ -82,11 +82,23 @@ for (const processCount of runs) {
             Promise.all(
               answers.map(async (a) => ({
                 ...a,
-                reply: await call('choose_option', { paper_id: a.paper, user_choose_option: a.letter, auth_token: token }),
+                reply: await call('choose_option', {
+                  paper_id: a.paper,
+                  user_choose_option: a.letter,
+                  auth_token: token,
+                }),
               })),
             ),
-            Promise.all(Array.from({ length: SIGN_INS }, () => call('get_score', { action_name: 'daily_sign', auth_token: token }))),
-            Promise.all(Array.from({ length: VIDEOS }, () => call('get_score', { action_name: 'daily_video', auth_token: token }))),
+            Promise.all(
+              Array.from({ length: SIGN_INS }, () =>
+                call('get_score', { action_name: 'daily_sign', auth_token: token }),
+              ),
+            ),
+            Promise.all(
+              Array.from({ length: VIDEOS }, () =>
+                call('get_score', { action_name: 'daily_video', auth_token: token }),
+              ),
+            ),
           ]);
           return { answerReplies, signReplies, videoReplies };
         }),
@@ -101,7 +113,10 @@ for (const processCount of runs) {
 
         // Each question is charged at most once, and the replies say exactly what the ledger holds.
         const accepted = answerReplies.filter((a) => a.reply.code === 0);
-        assert.ok(answerReplies.every((a) => a.reply.code === 0 || a.reply.code === -1002), `user ${u}: answer codes`);
+        assert.ok(
+          answerReplies.every((a) => a.reply.code === 0 || a.reply.code === -1002),
+          `user ${u}: answer codes`,
+        );
         assert.equal(
           accepted.reduce((s, a) => s + (a.reply.data.get_score as number), 0),
           answerSum,
@@ -126,7 +141,10 @@ for (const processCount of runs) {
           `user ${u}: videos up to the limit`,
         );
       }
-      assert.ok(balancer.served.every((n) => n > 0), `every process served: ${balancer.served.join(', ')}`);
+      assert.ok(
+        balancer.served.every((n) => n > 0),
+        `every process served: ${balancer.served.join(', ')}`,
+      );
     });
 
     test('one WeChat code raced by many logins logs in once; one WeChat user gets one account', async () => {

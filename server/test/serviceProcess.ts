@@ -5,7 +5,12 @@ import path from 'node:path';
 
 import type { Target } from '../src/data/connect';
 
-export type ServiceProcess = { url: string; pid: number; /** What it printed. */ output(): string; stop(): Promise<void> };
+export type ServiceProcess = {
+  url: string;
+  pid: number;
+  /** What it printed. */ output(): string;
+  stop(): Promise<void>;
+};
 
 const MAIN = path.join(__dirname, '..', 'src', 'main.ts');
 
