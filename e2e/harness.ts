@@ -41,7 +41,15 @@ export type Service = { url: string; dbPath: string; repo: RunningServer['repo']
 
 /** A content service with a fresh database on the port the web build was made for. */
 export async function startService(dbPath = freshDbPath(), options: ServerOptions = {}): Promise<Service> {
-  const server = await startServer({ ...options, host: '127.0.0.1', port: E2E_PORT, dbPath, webRoot: E2E_WEB_ROOT });
+  // Always a fresh SQLite file, whatever DATABASE_URL a developer has set.
+  const server = await startServer({
+    ...options,
+    host: '127.0.0.1',
+    port: E2E_PORT,
+    dbPath,
+    databaseUrl: '',
+    webRoot: E2E_WEB_ROOT,
+  });
   return { url: server.url, dbPath, repo: server.repo, stop: () => server.close() };
 }
 
