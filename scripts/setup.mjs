@@ -1,7 +1,8 @@
 // First step of `npm start` and `npm test` on any clone: installs the locked
 // dependencies when they are missing or older than the lockfile, and, for
-// the browser tests (`--browser`), Chromium and CJK fonts when the machine
-// lets us. Plain Node with no dependencies, since none may be installed yet.
+// the browser tests (`--browser`), Chromium and CJK fonts, and for the
+// service tests (`--postgres`), PostgreSQL, when the machine lets us. Plain
+// Node with no dependencies, since none may be installed yet.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -39,21 +40,46 @@ function run(command, args) {
   });
 }
 
-function installBrowserPackages(missing) {
+/** True when PostgreSQL's server programs are missing (Debian keeps initdb off PATH). */
+export function needsPostgres({ hasCommand = has } = {}) {
+  return !hasCommand('sh', ['-c', 'command -v initdb || ls /usr/lib/postgresql/*/bin/initdb']);
+}
+
+/** Runs a command as root: directly, through `sudo -n`, or not at all (null). */
+function asRoot() {
   const isRoot = process.getuid?.() === 0;
-  const canSudo = !isRoot && has('sudo', ['-n', 'true']);
-  if (!has('sh', ['-c', 'command -v apt-get']) || (!isRoot && !canSudo)) {
+  if (!has('sh', ['-c', 'command -v apt-get'])) return null;
+  if (isRoot) return (command, args) => run(command, args);
+  return has('sudo', ['-n', 'true']) ? (command, args) => run('sudo', ['-n', command, ...args]) : null;
+}
+
+function installBrowserPackages(missing) {
+  const root = asRoot();
+  if (!root) {
     console.error(
       `The browser tests need ${missing.join(' and ')}. Install them (on Debian: apt-get install ${missing.join(' ')})` +
         ', or point CHROMIUM_PATH at a Chromium, then run npm test again.',
     );
     process.exit(1);
   }
-  const prefix = isRoot ? [] : ['sudo', '-n'];
-  const apt = (...args) =>
-    prefix.length ? run(prefix[0], [...prefix.slice(1), 'apt-get', ...args]) : run('apt-get', args);
-  apt('update', '-q');
-  apt('install', '-y', '-q', ...missing);
+  root('apt-get', ['update', '-q']);
+  root('apt-get', ['install', '-y', '-q', ...missing]);
+}
+
+// The service tests start a throwaway cluster of their own; without PostgreSQL they run on SQLite only.
+function installPostgres() {
+  const root = asRoot();
+  if (!root) {
+    console.log('PostgreSQL is not installed (apt-get install postgresql): the service tests will run on SQLite only.');
+    return;
+  }
+  // Only the programs are wanted, not a system cluster left running after the install.
+  const conf = '/etc/postgresql-common/createcluster.conf';
+  if (!existsSync(conf)) {
+    root('sh', ['-c', `mkdir -p ${path.dirname(conf)} && echo 'create_main_cluster = false' > ${conf}`]);
+  }
+  root('apt-get', ['update', '-q']);
+  root('apt-get', ['install', '-y', '-q', 'postgresql']);
 }
 
 function main() {
@@ -62,6 +88,7 @@ function main() {
     const missing = missingBrowserPackages();
     if (missing.length > 0) installBrowserPackages(missing);
   }
+  if (process.argv.includes('--postgres') && needsPostgres()) installPostgres();
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { missingBrowserPackages, needsInstall } from './setup.mjs';
+import { missingBrowserPackages, needsInstall, needsPostgres } from './setup.mjs';
 
 describe('setup', () => {
   it('installs when node_modules is missing or older than the lockfile', () => {
@@ -33,5 +33,10 @@ describe('setup', () => {
     assert.deepEqual(missingBrowserPackages({ env: { CHROMIUM_PATH: '/nowhere/chromium' }, hasCommand: all }), [
       'chromium',
     ]);
+  });
+
+  it('asks for PostgreSQL only when its programs are missing', () => {
+    assert.equal(needsPostgres({ hasCommand: () => false }), true);
+    assert.equal(needsPostgres({ hasCommand: () => true }), false);
   });
 });
