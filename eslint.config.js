@@ -52,6 +52,22 @@ module.exports = defineConfig([
   },
   ...Object.keys(forbidden).map(layerRule),
   {
+    // In the service only the data layer speaks to a database; the rest goes through its repository.
+    files: ['server/src/**'],
+    ignores: ['server/src/data/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['kysely', 'pg', 'better-sqlite3'].map((name) => ({
+            name,
+            message: 'Only server/src/data/ queries the database; use the repository.',
+          })),
+        },
+      ],
+    },
+  },
+  {
     files: ['*.config.js'],
     languageOptions: { globals: globals.node },
   },
