@@ -12,7 +12,7 @@ import { openRepository, type Repository } from '../server/src/data/repository';
 import { startServer } from '../server/src/server';
 import { startBalancer } from '../server/test/balancer';
 import { postgresBinDir, startCluster } from '../server/test/postgresCluster';
-import { startServiceProcess } from '../server/test/serviceProcess';
+import { startServiceProcesses } from '../server/test/serviceProcess';
 
 const KEY = 'Tessarine-Demo16';
 const IV = 'TessarineIV-2026';
@@ -92,7 +92,7 @@ async function inProcess(name: string, target: Target): Promise<void> {
 }
 
 async function processes(name: string, target: Target, count: number): Promise<void> {
-  const services = await Promise.all(Array.from({ length: count }, () => startServiceProcess(target)));
+  const services = await startServiceProcesses(target, count);
   const balancer = await startBalancer(services.map((s) => s.url));
   const repo = await openRepository(target, { shouldSeed: false });
   try {

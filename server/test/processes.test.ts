@@ -8,7 +8,7 @@ import { openRepository, type Repository } from '../src/data/repository';
 import { START_SCORE, TASKS } from '../src/rules';
 import { startBalancer, type Balancer } from './balancer';
 import { BACKEND, freshDatabase, letter, wrongLetter, type TestDatabase } from './helpers';
-import { startServiceProcess, type ServiceProcess } from './serviceProcess';
+import { startServiceProcesses, type ServiceProcess } from './serviceProcess';
 
 type Reply = { status: number; code: number; msg: string; data: Record<string, any> };
 
@@ -47,7 +47,7 @@ for (const processCount of runs) {
     before(async () => {
       db = await freshDatabase();
       // Started together on an empty database: they migrate and seed it one at a time.
-      services = await Promise.all(Array.from({ length: processCount }, () => startServiceProcess(db.target)));
+      services = await startServiceProcesses(db.target, processCount);
       balancer = await startBalancer(services.map((s) => s.url));
       repo = await openRepository(db.target, { shouldSeed: false });
     });

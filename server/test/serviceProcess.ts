@@ -36,13 +36,34 @@ export function startServiceProcess(target: Target): Promise<ServiceProcess> {
   };
   return new Promise((resolve, reject) => {
     let output = '';
+    const timer = setTimeout(() => {
+      void stop().then(() => reject(new Error(`service process did not start within 60 s:\n${output}`)));
+    }, 60_000);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const found = /content service at (http:\/\/\S+)/.exec(output);
-      if (found && pid !== undefined) resolve({ url: found[1]!, pid, output: () => output, stop });
+      if (found && pid !== undefined) {
+        clearTimeout(timer);
+        resolve({ url: found[1]!, pid, output: () => output, stop });
+      }
     };
     child.stdout.on('data', onData);
     child.stderr.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`service process exited (${code}) before listening:\n${output}`)));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`service process exited (${code}) before listening:\n${output}`));
+    });
   });
+}
+
+/** `count` processes started together; if one fails to start, the others are stopped again. */
+export async function startServiceProcesses(target: Target, count: number): Promise<ServiceProcess[]> {
+  const settled = await Promise.allSettled(Array.from({ length: count }, () => startServiceProcess(target)));
+  const started = settled.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+  const failed = settled.find((r) => r.status === 'rejected');
+  if (failed) {
+    await Promise.all(started.map((s) => s.stop()));
+    throw failed.reason;
+  }
+  return started;
 }
