@@ -209,6 +209,18 @@ describe('restarts', () => {
     }
   });
 
+  test('connections the database ends are replaced', { skip: BACKEND !== 'postgres' }, async () => {
+    const t = await startTestServer();
+    try {
+      const token = await t.login();
+      const ended = await t.db.endConnections();
+      assert.ok(ended > 0, 'the pool had connections open');
+      assert.equal((await t.post('user_task_info', { auth_token: token })).code, 0);
+    } finally {
+      await t.stop();
+    }
+  });
+
   // The earlier service's files: its own version table, no migrator tables; version 1 without answers.paper_type.
   for (const version of [1, 2]) {
     test(

@@ -2,6 +2,8 @@
 // tasks, configuration and feedback arrive, tokens keep working, and new rows
 // get fresh ids after the copied ones.
 import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
@@ -10,7 +12,11 @@ import { BACKEND, freshDatabase, letter, papersOf, startTestServer, tempDir, wro
 
 test('copy-from-sqlite brings a used SQLite file into PostgreSQL', { skip: BACKEND !== 'postgres' }, async () => {
   const dir = tempDir();
-  const sqlite = { target: { dbPath: path.join(dir, 'old.db'), databaseUrl: '' }, drop: async () => {} };
+  const sqlite = {
+    target: { dbPath: path.join(dir, 'old.db'), databaseUrl: '' },
+    endConnections: async () => 0,
+    drop: async () => rmSync(dir, { recursive: true, force: true }),
+  };
   const source = await startTestServer({ db: sqlite });
   const token = await source.login();
   const [a, b] = papersOf(source, 1);
@@ -58,13 +64,16 @@ test('copy-from-sqlite brings a used SQLite file into PostgreSQL', { skip: BACKE
     assert.equal(await cli(sqlite.target.dbPath, '--replace'), 0);
   } finally {
     await target.drop();
+    await sqlite.drop();
   }
 });
 
 test('copy-from-sqlite needs a PostgreSQL target', async () => {
   const lines: string[] = [];
-  const status = await runCli(['copy-from-sqlite'], { dbPath: path.join(tempDir(), 'x.db'), databaseUrl: '' }, (l) =>
-    lines.push(l),
+  const status = await runCli(
+    ['copy-from-sqlite'],
+    { dbPath: path.join(tmpdir(), 'unused.db'), databaseUrl: '' },
+    (l) => lines.push(l),
   );
   assert.equal(status, 2);
   assert.match(lines.join('\n'), /DATABASE_URL/);

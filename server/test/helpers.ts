@@ -23,16 +23,36 @@ export function tempDir(): string {
 }
 
 /** An empty database of the backend under test, and a way to remove it. */
-export type TestDatabase = { target: Target; drop(): Promise<void> };
+export type TestDatabase = {
+  target: Target;
+  /** PostgreSQL: ends every connection to the database, as a restart would; how many there were. */
+  endConnections(): Promise<number>;
+  drop(): Promise<void>;
+};
 
-async function onAdmin(statement: string): Promise<void> {
+async function onAdmin(statement: string, values: unknown[] = []): Promise<Record<string, unknown>[]> {
   const client = new pg.Client({ connectionString: POSTGRES_ADMIN_URL });
   await client.connect();
   try {
-    await client.query(statement);
+    return (await client.query(statement, values)).rows as Record<string, unknown>[];
   } finally {
     await client.end();
   }
+}
+
+// A closed pool's connections say goodbye a moment after it closes; dropping the
+// database under them would end them with an error instead.
+async function dropWhenClosed(name: string): Promise<void> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    try {
+      await onAdmin(`DROP DATABASE IF EXISTS ${name}`);
+      return;
+    } catch (err) {
+      if ((err as { code?: string }).code !== '55006') throw err; // object_in_use
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  throw new Error(`database ${name} is still in use`);
 }
 
 export async function freshDatabase(): Promise<TestDatabase> {
@@ -40,6 +60,7 @@ export async function freshDatabase(): Promise<TestDatabase> {
     const dir = tempDir();
     return {
       target: { dbPath: path.join(dir, 'test.db'), databaseUrl: '' },
+      endConnections: async () => 0,
       drop: async () => rmSync(dir, { recursive: true, force: true }),
     };
   }
@@ -50,7 +71,13 @@ export async function freshDatabase(): Promise<TestDatabase> {
   url.pathname = `/${name}`;
   return {
     target: { dbPath: '', databaseUrl: url.toString() },
-    drop: () => onAdmin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+    endConnections: async () => {
+      const rows = await onAdmin('SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1', [name]);
+      // The pool learns of it when the closed sockets arrive.
+      await new Promise((r) => setTimeout(r, 300));
+      return rows.length;
+    },
+    drop: () => dropWhenClosed(name),
   };
 }
 

@@ -77,6 +77,9 @@ const pgTypes = {
 
 function openPostgres(url: string, poolSize: number): Kysely<Schema> {
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
+  // An idle connection that the server ends (a restart, an administrator) is dropped from the pool and
+  // replaced at the next query; unhandled, the event would end the process.
+  pool.on('error', (err) => console.warn(`PostgreSQL closed an idle connection: ${err.message}`));
   return new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
 }
 
