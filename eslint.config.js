@@ -45,7 +45,18 @@ function layerRule(folder) {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-native/*', 'dist-e2e/*', '.expo/*', 'node_modules/*', 'server/data/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'dist-native/*',
+      'dist-e2e/*',
+      '.expo/*',
+      'node_modules/*',
+      'server/data/*',
+      'e2e/artifacts/*',
+      'bench/bare/node_modules/*',
+      'bench/bare/dist/*',
+      'bench/results/*',
+    ],
   },
   {
     rules: { 'react-hooks/exhaustive-deps': 'error' },

@@ -1,5 +1,5 @@
 import { LoginModal } from '../account/LoginModal';
-import { AdStandInOverlay } from '../ads/standIn/AdStandInOverlay';
+import { AdStandInLayer } from './AdStandInLayer';
 import { isIOS } from '../core/helpers';
 import { DialogHost } from '../platform/dialog';
 import { WechatAuthModal } from '../platform/wechat';
@@ -15,7 +15,7 @@ export function RootOverlays() {
       <LoginModal />
       <WechatAuthModal />
       <DialogHost />
-      <AdStandInOverlay />
+      <AdStandInLayer />
       <LoadingOverlay />
     </>
   );

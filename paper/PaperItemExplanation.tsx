@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CONFIGS, getPixel } from '../core/theme/metrics';
 import { selectableAreaStyle } from '../platform/pagerTouch';
 import { AppStyles } from '../core/theme/styles';
-import { PaperHtml } from './PaperHtml';
+import { PaperHtml } from './deferredViews';
 import { PaperItemImages } from './PaperItemImages';
 import { displayText } from '../core/displayText';
 import { isHtml } from './PaperItemRules';

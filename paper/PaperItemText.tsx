@@ -1,6 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { PaperHtml } from './PaperHtml';
+import { PaperHtml } from './deferredViews';
 import { isHtml } from './PaperItemRules';
 import { SelectionMenuText } from './SelectionMenuText';
 import type { AppNavigate } from '../services/routeParams';

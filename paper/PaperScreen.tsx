@@ -14,7 +14,7 @@ import { randomSpcCode } from '../services/ServiceApi';
 import type { PaperRecord } from '../services/records';
 import type { AppNavigation } from '../services/routeParams';
 import type { AppThunk, RootState } from '../services/store';
-import { ImageViewerModal } from './ImageViewerModal';
+import { ImageViewerModal } from './deferredViews';
 import { PaperEndPage } from './PaperEndPage';
 import { PaperItem } from './PaperItem';
 import { PaperPager } from './PaperPager';

@@ -14,7 +14,7 @@ npx eslint . --max-warnings=0
 step "unit tests"
 timeout 900 npx jest --ci
 step "script tests"
-timeout 300 node --import tsx --test scripts/*.test.ts
+timeout 300 node --import tsx --test scripts/*.test.ts scripts/metro/*.test.ts
 step "content service tests (SQLite, then a throwaway PostgreSQL cluster)"
 timeout 900 node --import tsx server/test/run.ts
 step "phone bundles (android, ios)"

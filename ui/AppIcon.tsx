@@ -1,21 +1,19 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
-type IoniconName = ComponentProps<typeof Ionicons>['name'];
+import glyphs from './icons/appIconGlyphs.json';
+import type { AppIconName } from './icons/iconNames';
 
-// The app's data uses older glyph names; this is the one place that maps them
-// to the current Ionicons glyphs ("ios-grid" became "grid").
-const RENAMED: Record<string, IoniconName> = {
-  'ios-appstore-outline': 'logo-apple-appstore',
-};
+export type { AppIconName };
 
-export function ioniconName(name: string): IoniconName {
-  const mapped = RENAMED[name] ?? name.replace(/^(ios|md)-/, '');
-  return (mapped in Ionicons.glyphMap ? mapped : 'help-circle-outline') as IoniconName;
-}
+// The icon font holds only the glyphs the app names (scripts/iconFont.ts).
+const Icons = createIconSet(glyphs as Record<AppIconName, number>, 'AppIcons', require('./icons/AppIcons.ttf'));
 
-type Props = { name: string; size?: number; color?: string; style?: ComponentProps<typeof Ionicons>['style'] };
+type Props = { name: AppIconName; size?: number; color?: string; style?: ComponentProps<typeof Icons>['style'] };
 
 export function AppIcon({ name, size = 20, color, style }: Props) {
-  return <Ionicons name={ioniconName(name)} size={size} color={color} style={style} />;
+  return <Icons name={name} size={size} color={color} style={style} />;
 }
+
+/** Loads the font up front (tests draw icons at once that way). */
+export const loadAppIconFont = () => Icons.loadFont();

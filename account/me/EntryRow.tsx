@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../../ui/AppIcon';
+import { AppIcon, type AppIconName } from '../../ui/AppIcon';
 import { CONFIGS, getPixel } from '../../core/theme/metrics';
 
-type Props = { title: string; icon: string; onPress: () => void };
+type Props = { title: string; icon: AppIconName; onPress: () => void };
 
 /** A row of the Me tab: icon tile in the theme colour, title, forward chevron. */
 export function EntryRow({ title, icon, onPress }: Props) {

@@ -1,8 +1,9 @@
 // The Me tab's two fixed row lists.
 import { feedbackUrl, privacyPolicyUrl, userAgreementUrl } from '../../core/pageUrls';
 import type { AnsweredListParams } from '../../services/routeParams';
+import type { AppIconName } from '../../ui/icons/iconNames';
 
-export type AnswerListEntry = { title: string; icon: string; list_type: AnsweredListParams['list_type'] };
+export type AnswerListEntry = { title: string; icon: AppIconName; list_type: AnsweredListParams['list_type'] };
 
 export const ANSWER_LISTS: readonly AnswerListEntry[] = [
   { title: '已答题目', icon: 'book', list_type: 'answered' },
@@ -10,9 +11,9 @@ export const ANSWER_LISTS: readonly AnswerListEntry[] = [
 ];
 
 /** A link row opens a web page, or (the star) the store rating. */
-export type LinkEntry = { title: string; icon: string; url?: string };
+export type LinkEntry = { title: string; icon: AppIconName; url?: string };
 
-const RATING_ICONS = new Set(['ios-star', 'ios-appstore-outline']);
+const RATING_ICONS: ReadonlySet<AppIconName> = new Set(['ios-star', 'ios-appstore-outline']);
 
 export function isRatingEntry(entry: LinkEntry): boolean {
   return RATING_ICONS.has(entry.icon);

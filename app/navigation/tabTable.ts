@@ -1,6 +1,7 @@
 import { Tabs, type TabName } from '../../core/routes';
+import type { AppIconName } from '../../ui/icons/iconNames';
 
-export type TabEntry = { name: TabName; label: string; icon: string; iconOutline: string };
+export type TabEntry = { name: TabName; label: string; icon: AppIconName; iconOutline: AppIconName };
 
 // Bottom tabs in order; the first is the initial tab.
 export const TAB_TABLE: readonly TabEntry[] = [

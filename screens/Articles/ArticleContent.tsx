@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { CONFIGS, getPixel } from '../../core/theme/metrics';
 import { AppStyles } from '../../core/theme/styles';
-import { ImageViewerModal } from '../../paper/ImageViewerModal';
+import { ImageViewerModal } from '../../paper/deferredViews';
 import { PaperItemExplanation } from '../../paper/PaperItemExplanation';
 import { PaperItemImages } from '../../paper/PaperItemImages';
 import { displayText } from '../../core/displayText';

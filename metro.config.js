@@ -1,0 +1,22 @@
+// Metro: ES module imports are kept as such so that production web exports
+// can drop unused exports (tree shaking is switched on by the export scripts).
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+// The HTML renderer's one import of ramda's barrel would bundle all of ramda.
+const RAMDA_BARREL = path.join(__dirname, 'scripts/metro/ramdaBarrel.js');
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'ramda' && context.originModulePath.includes(`${path.sep}react-native-render-html${path.sep}`)) {
+    return { type: 'sourceFile', filePath: RAMDA_BARREL };
+  }
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
