@@ -1,134 +1,201 @@
-// Benchmarks: the explanation codec and the content service's hot endpoints,
-// on SQLite and (when installed) a throwaway PostgreSQL, in one process and in several.
-// Prints throughput; targets are read off these numbers, never asserted in tests.
-import http from 'node:http';
+// The benchmark: each figure against a reference measured in the same run,
+// the median of interleaved rounds, printed as a table and written as JSON.
+// Goals are printed beside the figures; nothing here is a test.
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
+import zlib from 'node:zlib';
 
-import { decryptZeroPadded, encryptZeroPadded } from '../services/codec/cipher';
-import type { Target } from '../server/src/data/connect';
-import { openRepository, type Repository } from '../server/src/data/repository';
+import { build } from 'esbuild';
+
+import { launchBrowser } from '../scripts/browser';
+import { EXPO_ENV, hostsFor } from '../scripts/env';
+import { exportWeb, TREE_SHAKING_ENV } from '../scripts/exportWeb';
 import { startServer } from '../server/src/server';
-import { startBalancer } from '../server/test/balancer';
-import { postgresBinDir, startCluster } from '../server/test/postgresCluster';
-import { startServiceProcesses } from '../server/test/serviceProcess';
+import { browserCodec, coldStart, swipeFrameTime } from './browserFigures';
+import type { makeCodecBench } from './codecEntry';
+import { benchRecords, flatStringBytes } from './records';
+import { serviceLoad } from './serviceLoad';
 
+const ROOT = path.resolve(__dirname, '..');
+const BARE = path.join(__dirname, 'bare');
+const RESULTS = path.join(__dirname, 'results');
 const KEY = 'Tessarine-Demo16';
 const IV = 'TessarineIV-2026';
+const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS) || 5);
+const PORT = Number(process.env.BENCH_PORT ?? 8825);
+const CATEGORY_CARD = /，\d+ 题$/;
 
-function timeIt(label: string, runs: number, run: () => void): void {
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < runs; i += 1) run();
-  const ms = Number(process.hrtime.bigint() - start) / 1e6;
-  console.log(`${label}: ${Math.round((runs / ms) * 1000)} ops/s (${runs} in ${ms.toFixed(0)} ms)`);
+type Row = { figure: string; ours: number; reference?: number; unit: string; goal: string; isMet?: boolean };
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+
+function gzippedJs(dist: string): number {
+  const dir = path.join(dist, '_expo/static/js/web');
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(path.join(dir, f))).length, 0);
 }
 
-const agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
+/** Installs the bare app from its own lock file (from the local cache when it can) and exports it. */
+function exportBare(out: string): void {
+  const lock = path.join(BARE, 'package-lock.json');
+  const installed = path.join(BARE, 'node_modules/.package-lock.json');
+  if (!fs.existsSync(installed) || fs.statSync(installed).mtimeMs < fs.statSync(lock).mtimeMs) {
+    execFileSync('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund'], { cwd: BARE, stdio: 'inherit' });
+  }
+  execFileSync(
+    path.join(BARE, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', out, '--clear'],
+    { cwd: BARE, env: { ...process.env, ...EXPO_ENV, ...TREE_SHAKING_ENV }, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+}
 
-function call(url: string, body?: unknown): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = http.request(
-      url,
-      { method: payload ? 'POST' : 'GET', agent, headers: payload ? { 'Content-Type': 'application/json' } : {} },
-      (res) => {
-        res.resume();
-        res.on('end', () => resolve());
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
+async function codecBundle(): Promise<string> {
+  const result = await build({
+    entryPoints: [path.join(__dirname, 'codecEntry.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'codecBench',
+    platform: 'browser',
+    alias: { 'react-native': path.join(__dirname, 'rnStub.ts') },
+    define: { 'process.env': '{}', __DEV__: 'false' },
+    logLevel: 'error',
   });
+  return result.outputFiles[0]!.text;
 }
 
-async function load(label: string, total: number, concurrency: number, make: (i: number) => Promise<void>) {
-  const start = Date.now();
-  let next = 0;
-  await Promise.all(
-    Array.from({ length: concurrency }, async () => {
-      while (next < total) await make(next++);
-    }),
+type CodecBench = ReturnType<typeof makeCodecBench>;
+
+function nodeCodec(bundle: string): CodecBench {
+  const context = vm.createContext({ TextEncoder, TextDecoder, Uint8Array, performance, atob, btoa });
+  vm.runInContext(bundle, context);
+  return (context as { codecBench: { makeCodecBench: typeof makeCodecBench } }).codecBench.makeCodecBench(KEY, IV);
+}
+
+/** Heap bytes a formatted batch holds, from many batches kept alive at once, and its strings' flat size. */
+function heldHeap(codec: CodecBench, records: Record<string, unknown>[]): { held: number; flat: number } {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (!gc) throw new Error('run with --expose-gc');
+  const batches = 50;
+  const text = JSON.stringify(records);
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  const kept = Array.from({ length: batches }, () =>
+    (JSON.parse(text) as Record<string, unknown>[]).map((r) => codec.formatPaper(r)),
   );
-  const ms = Date.now() - start;
-  console.log(`${label}: ${Math.round((total / ms) * 1000)} req/s (${total} requests, ${concurrency} at once)`);
+  gc();
+  const held = (process.memoryUsage().heapUsed - before) / batches;
+  return { held, flat: flatStringBytes(kept[0]) };
 }
 
-type Base = { url: string; repo: Repository };
-
-/** The hot endpoints of one running service (or several behind one address). */
-async function endpoints(name: string, base: Base): Promise<void> {
-  console.log(`\n${name}`);
-  const { url, repo } = base;
-  await load('GET category', 3000, 16, () => call(`${url}/api/brelvix/category`));
-  await load('GET list (20 encrypted questions)', 2000, 16, (i) =>
-    call(`${url}/api/brelvix/list?sort_id=1&spc_code=${i % 10000}`),
-  );
-  await load('POST t_login', 1000, 16, () => call(`${url}/api/brelvix/t_login`, { auth_token: null }));
-  // Each answer takes its user's row; 16 users answer side by side.
-  const papers = await repo.inspect.answerKey();
-  const tokens: string[] = [];
-  for (let i = 0; i < 16; i += 1) {
-    const { user, token } = await repo.touristLogin(undefined, Date.now());
-    await repo.inspect.setScore(user.id, 1_000_000);
-    tokens.push(token);
-  }
-  await load('POST choose_option', papers.length * 4, 16, (i) =>
-    call(`${url}/api/brelvix/choose_option`, {
-      paper_id: papers[Math.floor(i / 16) % papers.length]!.id,
-      user_choose_option: 'A',
-      auth_token: tokens[i % 16],
-    }),
-  );
-}
-
-async function inProcess(name: string, target: Target): Promise<void> {
-  const server = await startServer({ host: '127.0.0.1', port: 0, ...target });
-  try {
-    await endpoints(name, server);
-  } finally {
-    await server.close();
-  }
-}
-
-async function processes(name: string, target: Target, count: number): Promise<void> {
-  const services = await startServiceProcesses(target, count);
-  const balancer = await startBalancer(services.map((s) => s.url));
-  const repo = await openRepository(target, { shouldSeed: false });
-  try {
-    await endpoints(name, { url: balancer.url, repo });
-  } finally {
-    await repo.close();
-    await balancer.close();
-    await Promise.all(services.map((s) => s.stop()));
-  }
+function printTable(rows: Row[]): void {
+  const cells = rows.map((r) => {
+    const ratio = r.reference === undefined ? '' : (r.ours / r.reference).toFixed(2) + '×';
+    const met = r.isMet === undefined ? '' : r.isMet ? 'met' : 'not met';
+    return [
+      r.figure,
+      `${r.ours.toFixed(1)} ${r.unit}`,
+      r.reference === undefined ? '' : `${r.reference.toFixed(1)} ${r.unit}`,
+      ratio,
+      `${r.goal} ${met}`,
+    ];
+  });
+  const head = ['figure', 'ours', 'reference', 'ratio', 'goal'];
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i]!.length)));
+  const line = (c: string[]) => c.map((v, i) => v.padEnd(widths[i]!)).join('  ');
+  console.log(`\n${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
+  for (const c of cells) console.log(line(c));
 }
 
 async function main() {
-  const explanation = '1×1 的有 16 个，2×2 的有 9 个，3×3 的有 4 个，4×4 的有 1 个，共 30 个。'.repeat(4);
-  const cipherText = encryptZeroPadded(explanation, KEY, IV);
-  timeIt('decrypt an explanation', 20000, () => decryptZeroPadded(cipherText, KEY, IV));
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tessarine-bench-'));
+  const origin = `http://127.0.0.1:${PORT}`;
+  const ours = path.join(work, 'web');
+  const bare = path.join(work, 'bare');
+  await exportWeb(ours, hostsFor(origin));
+  exportBare(bare);
+  const bundle = await codecBundle();
+  const records = benchRecords(KEY, IV);
+  const codec = nodeCodec(bundle);
 
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessarine-bench-'));
+  const service = await startServer({
+    host: '127.0.0.1',
+    port: PORT,
+    dbPath: path.join(work, 'ours.db'),
+    webRoot: ours,
+  });
+  const bareService = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    dbPath: path.join(work, 'bare.db'),
+    webRoot: bare,
+  });
+  const browser = await launchBrowser();
+  const samples: Record<string, number[]> = {};
+  const add = (name: string, value: number) => (samples[name] ??= []).push(value);
   try {
-    await inProcess('SQLite, one process', { dbPath: path.join(dir, 'bench.db'), databaseUrl: '' });
-    await processes('SQLite, two processes', { dbPath: path.join(dir, 'bench2.db'), databaseUrl: '' }, 2);
-    const binDir = postgresBinDir();
-    if (!binDir) {
-      console.log('\nPostgreSQL is not installed: its runs are skipped');
-      return;
-    }
-    const cluster = await startCluster(binDir);
-    try {
-      await inProcess('PostgreSQL, one process', { dbPath: '', databaseUrl: cluster.url });
-      await processes('PostgreSQL, four processes', { dbPath: '', databaseUrl: cluster.url }, 4);
-    } finally {
-      await cluster.stop();
+    for (let round = 0; round < ROUNDS; round += 1) {
+      add('startOurs', await coldStart(browser, `${service.url}/`, CATEGORY_CARD));
+      add('startBare', await coldStart(browser, `${bareService.url}/`, /^首页内容$/));
+      codec.formatBatch(records, 20);
+      add('nodeFormat', codec.formatBatch(records, 200));
+      add('nodeRaw', codec.rawAes(records, 200));
+      const inBrowser = await browserCodec(browser, bundle, { key: KEY, iv: IV, records, runs: 100 });
+      add('webFormat', inBrowser.format);
+      add('webRaw', inBrowser.raw);
+      const heap = heldHeap(codec, records);
+      add('heapHeld', heap.held);
+      add('heapFlat', heap.flat);
+      add('swipeFrame', await swipeFrameTime(browser, `${service.url}/`, CATEGORY_CARD));
     }
   } finally {
-    agent.destroy();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await browser.close();
+    await bareService.close();
+    await service.close();
   }
+  const m = (name: string) => median(samples[name] ?? []);
+  const ratioRow = (figure: string, a: string, b: string, unit: string, goal: number, scale = 1): Row => ({
+    figure,
+    ours: m(a) * scale,
+    reference: m(b) * scale,
+    unit,
+    goal: `≤ ${goal}×`,
+    isMet: m(a) / m(b) <= goal,
+  });
+  const rows: Row[] = [
+    {
+      figure: 'web JS, gzipped',
+      ours: gzippedJs(ours) / 1024,
+      reference: gzippedJs(bare) / 1024,
+      unit: 'KB',
+      goal: '≤ 1.3×',
+      isMet: gzippedJs(ours) / gzippedJs(bare) <= 1.3,
+    },
+    ratioRow('cold start to first content', 'startOurs', 'startBare', 'ms', 1.3),
+    ratioRow('formatPaper ×20 vs raw AES, Node', 'nodeFormat', 'nodeRaw', 'ms', 2),
+    ratioRow('formatPaper ×20 vs raw AES, Chromium', 'webFormat', 'webRaw', 'ms', 2),
+    ratioRow('heap held by a batch vs flat strings', 'heapHeld', 'heapFlat', 'KB', 2, 1 / 1024),
+    {
+      figure: 'swipe, main thread per frame (4× CPU)',
+      ours: m('swipeFrame'),
+      unit: 'ms',
+      goal: '≤ 8 ms',
+      isMet: m('swipeFrame') <= 8,
+    },
+  ];
+  printTable(rows);
+  fs.mkdirSync(RESULTS, { recursive: true });
+  const file = path.join(RESULTS, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+  fs.writeFileSync(file, `${JSON.stringify({ rounds: ROUNDS, rows, samples }, null, 2)}\n`);
+  console.log(`\nwritten to ${path.relative(ROOT, file)}`);
+  fs.rmSync(work, { recursive: true, force: true });
+  console.log('\nservice (absolute figures, no reference yet):');
+  await serviceLoad();
 }
 
 main().catch((err: unknown) => {

@@ -1,0 +1,96 @@
+// Figures taken in Chromium: cold start to the first content, the codec in
+// the browser's engine, and the main thread's time per frame during a swipe.
+import type { Browser, Page } from 'playwright-core';
+
+import { swipe } from '../e2e/gestures';
+import { closeLoginModal, onScreen, PHONE, silenceStartSplash } from '../e2e/harness';
+
+async function freshPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.addInitScript(() => localStorage.setItem('userAcceptAgreement', 'true'));
+  return { page, close: () => context.close() };
+}
+
+/** ms from navigation to the first element whose label or text matches. */
+export async function coldStart(browser: Browser, url: string, match: RegExp): Promise<number> {
+  const { page, close } = await freshPage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      ([source, flags]) => {
+        const re = new RegExp(source as string, flags as string);
+        for (const el of document.querySelectorAll('[aria-label], div, span')) {
+          const label = el.getAttribute('aria-label') ?? (el.children.length === 0 ? el.textContent : '');
+          if (label && re.test(label)) return performance.now();
+        }
+        return 0;
+      },
+      [match.source, match.flags],
+      { polling: 'raf', timeout: 30_000 },
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await close();
+  }
+}
+
+/** Runs the codec bundle in the page: ms per batch for formatPaper and raw AES. */
+export async function browserCodec(
+  browser: Browser,
+  bundle: string,
+  args: { key: string; iv: string; records: unknown[]; runs: number },
+): Promise<{ format: number; raw: number }> {
+  const { page, close } = await freshPage(browser);
+  try {
+    await page.setContent('<!doctype html><title>codec</title>');
+    await page.addScriptTag({ content: bundle });
+    return await page.evaluate(({ key, iv, records, runs }) => {
+      const bench = (globalThis as never as { codecBench: { makeCodecBench: Function } }).codecBench.makeCodecBench(
+        key,
+        iv,
+      );
+      bench.formatBatch(records, 20);
+      bench.rawAes(records, 20);
+      return { format: bench.formatBatch(records, runs), raw: bench.rawAes(records, runs) };
+    }, args);
+  } finally {
+    await close();
+  }
+}
+
+/** Main-thread ms per frame during one pager swipe, with the CPU slowed 4×. */
+export async function swipeFrameTime(browser: Browser, url: string, categoryLabel: RegExp): Promise<number> {
+  const { page, close } = await freshPage(browser);
+  try {
+    await silenceStartSplash(page);
+    await page.goto(url);
+    await closeLoginModal(page);
+    await page.getByRole('button', { name: categoryLabel }).first().click();
+    await onScreen(page, page.getByRole('button', { name: 'A', exact: true }));
+    await page.waitForTimeout(500);
+    const session = await page.context().newCDPSession(page);
+    await session.send('Performance.enable');
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const busy = async () =>
+      ((await session.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) *
+      1000;
+    // A string, not a function: the test runner's transform would add helpers the page lacks.
+    await page.evaluate(
+      'globalThis.frames = 0; globalThis.counting = true; (function tick() { globalThis.frames += 1; if (globalThis.counting) requestAnimationFrame(tick); })();',
+    );
+    const before = await busy();
+    await swipe(page, 'left');
+    await page.waitForTimeout(600);
+    const after = await busy();
+    const frames = await page.evaluate(() => {
+      const w = globalThis as never as { frames: number; counting: boolean };
+      w.counting = false;
+      return w.frames;
+    });
+    await session.detach();
+    return (after - before) / Math.max(frames, 1);
+  } finally {
+    await close();
+  }
+}
