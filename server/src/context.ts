@@ -13,4 +13,9 @@ export type Context = {
   now: () => Date;
   /** Records per page of the answered lists. */
   answeredPageSize: number;
+  /** Tokens unused for longer are refused. */
+  tokenIdleMs: number;
+  /** Requests a minute from one address to each login endpoint, and to the feedback form. */
+  loginRateLimit: number;
+  feedbackRateLimit: number;
 };

@@ -9,6 +9,7 @@ export const Code = {
   badParam: 400,
   notFound: 404,
   limitReached: 409,
+  tooMany: 429,
   internal: 500,
   unavailable: 503,
 } as const;

@@ -127,7 +127,8 @@ export function translatePage(): string {
 <div class="bottom-intro muted">这是本地内容服务自带的翻译演示页，只认识少量常见单词。</div>
 <script>
 (function () {
-  var words = ${JSON.stringify(words)};
+  // A Map, so that names inherited by every object ("constructor") are no words.
+  var words = new Map(${JSON.stringify(Object.entries(words))});
   var names = { en: '英语', zh: '中文' };
   var raw = location.hash.replace(/^#/, '');
   var parts = raw.split('/');
@@ -136,7 +137,7 @@ export function translatePage(): string {
   try { text = decodeURIComponent(text); } catch (e) {}
   document.getElementById('pair').textContent = (names[from] || from) + ' → ' + (names[to] || to);
   document.getElementById('source').textContent = text || '（没有要翻译的内容）';
-  var out = text.replace(/[A-Za-z]+/g, function (w) { return words[w.toLowerCase()] || w; });
+  var out = text.replace(/[A-Za-z]+/g, function (w) { return words.get(w.toLowerCase()) || w; });
   document.getElementById('target').textContent = text ? out : '';
 })();
 </script>`,

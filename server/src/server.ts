@@ -1,11 +1,14 @@
 // startServer: builds the HTTP service on an opened database and starts
 // listening. Used by main.ts, the tests and the app's start script.
 import { existsSync } from 'node:fs';
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import fastifyCors from '@fastify/cors';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError } from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { Context } from './context';
 import { openRepository, type Repository } from './data/repository';
@@ -13,7 +16,7 @@ import { Code, failure, MSG } from './envelope';
 import { registerApi } from './routes/api';
 import { registerDevWechat } from './routes/dev';
 import { registerSite } from './routes/site';
-import { loadServerSettings, settingsProblems, type Settings } from './settings';
+import { loadServerSettings, settingsProblems, type DevRoutesMode, type Settings } from './settings';
 import { createDevWechat, type WechatExchange } from './wechat';
 
 export type ServerOptions = Partial<Settings> & {
@@ -23,6 +26,8 @@ export type ServerOptions = Partial<Settings> & {
   now?: () => Date;
   /** Request logging (off unless asked for). */
   shouldLog?: boolean;
+  /** Where log lines go instead of standard output. */
+  logStream?: { write(line: string): void };
 };
 
 export type RunningServer = {
@@ -36,12 +41,49 @@ function badJson(): FastifyError {
   return Object.assign(new Error(MSG.badJson), { statusCode: 400, code: 'BAD_JSON', name: 'BadJson' }) as FastifyError;
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** How often idle tokens and tourist accounts are cleared while running. */
+const CLEANUP_EVERY_MS = 6 * 60 * 60 * 1000;
+const REDACTED = '[redacted]';
+
+function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const a = address.toLowerCase().replace(/^::ffff:/, '');
+  return a === 'localhost' || a === '::1' || /^127\.\d+\.\d+\.\d+$/.test(a);
+}
+
+/** Whether the WeChat stand-in answers this client of a service listening on `host`. */
+export function devRoutesServed(mode: DevRoutesMode, host: string, client: string | undefined): boolean {
+  if (mode === 'on') return true;
+  return mode === 'loopback' && isLoopback(host) && isLoopback(client);
+}
+
+/** The URL as logged: session tokens in the query are replaced. */
+function redactedUrl(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const query = new URLSearchParams(url.slice(at + 1));
+  if (![...query.keys()].some((k) => k.toLowerCase() === 'auth_token')) return url;
+  const kept = [...query].map(([k, v]): [string, string] => [k, k.toLowerCase() === 'auth_token' ? REDACTED : v]);
+  return `${url.slice(0, at)}?${new URLSearchParams(kept).toString()}`;
+}
+
+const isApiPath = (url: string) => url.replace(/\/{2,}/g, '/').startsWith('/api/');
+
+function tooMany(): FastifyError {
+  return Object.assign(new Error('操作太频繁，请稍后再试'), {
+    statusCode: 429,
+    code: 'TOO_MANY',
+    name: 'TooMany',
+  }) as FastifyError;
+}
+
 function withoutUndefined<T extends object>(o: T): Partial<T> {
   return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const { wechat: givenWechat, now: givenNow, shouldLog, ...overrides } = options;
+  const { wechat: givenWechat, now: givenNow, shouldLog, logStream, ...overrides } = options;
   const settings: Settings = { ...loadServerSettings(), ...withoutUndefined(overrides) };
   const problems = settingsProblems(settings);
   if (problems.length > 0) throw new Error(problems.join(' '));
@@ -49,7 +91,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const repo = await openRepository(settings);
   const now = givenNow ?? (() => new Date());
   let baseUrl = settings.publicUrl;
-  const devWechat = settings.isDevRoutesOn
+  // Off at once when no client could be served, so that wx_login has no stand-in either.
+  const isDevWechatOn = settings.devRoutes === 'on' || (settings.devRoutes === 'loopback' && isLoopback(settings.host));
+  const devWechat = isDevWechatOn
     ? createDevWechat(repo, { baseUrl: () => baseUrl, now: () => now().getTime() })
     : null;
   const ctx: Context = {
@@ -59,47 +103,73 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     wechat: givenWechat ?? devWechat,
     now,
     answeredPageSize: settings.answeredPageSize,
+    tokenIdleMs: settings.tokenIdleDays * DAY_MS,
+    loginRateLimit: settings.loginRateLimit,
+    feedbackRateLimit: settings.feedbackRateLimit,
   };
   const webRoot = existsSync(settings.webRoot) ? settings.webRoot : null;
 
   // The app joins an object-storage base ending in "/" with paths starting with "/".
   const app = Fastify({
     routerOptions: { ignoreDuplicateSlashes: true },
-    logger: shouldLog ? { level: settings.logLevel } : false,
+    logger: shouldLog
+      ? {
+          level: settings.logLevel,
+          ...(logStream ? { stream: logStream } : {}),
+          // Session tokens stay out of the log, wherever a request is logged from.
+          serializers: {
+            req: (req: FastifyRequest) => ({
+              method: req.method,
+              url: redactedUrl(req.url),
+              remoteAddress: req.ip,
+            }),
+          },
+          redact: { paths: ['body.auth_token', 'req.body.auth_token', 'query.auth_token'], censor: REDACTED },
+        }
+      : false,
+    // A body trickled in byte by byte must not hold a connection open; checked twice per time-out.
+    serverFactory: (handler) =>
+      http.createServer(
+        {
+          requestTimeout: settings.requestTimeoutMs,
+          connectionsCheckingInterval: Math.min(30_000, Math.ceil(settings.requestTimeoutMs / 2)),
+        },
+        handler,
+      ),
+    // A path that cannot be decoded gets the service's own answer, not the framework's.
+    frameworkErrors: (err: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+      if (isApiPath(req.url)) return reply.code(400).send(failure(Code.badParam, '请求地址不正确'));
+      return reply.code(400).type('text/plain; charset=utf-8').send('请求地址不正确');
+    },
   });
 
+  // JSON only as application/json: a text/plain post needs no preflight, so any page could send one.
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  const parseJson = (body: string, isLenient: boolean): { value?: unknown; error?: FastifyError } => {
-    if (body.trim() === '') return { value: {} };
-    try {
-      return { value: JSON.parse(body) as unknown };
-    } catch {
-      return isLenient ? { value: {} } : { error: badJson() };
-    }
-  };
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const r = parseJson(String(body), false);
-    done(r.error ?? null, r.value);
+    // A byte-order mark is allowed before JSON text.
+    const text = String(body).replace(/^\uFEFF/, '');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text) as unknown);
+    } catch {
+      done(badJson(), undefined);
+    }
   });
-  // Some clients post JSON without a content type; take it when it parses.
-  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) =>
-    done(null, parseJson(String(body), true).value),
-  );
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
     done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
 
-  // The web build fetches API data, SVGs and pictures from another origin.
-  app.addHook('onRequest', async (_req, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+  // The app served from this origin needs no CORS; the configured app origins
+  // (e.g. Expo's dev server) may call from a browser, no other page.
+  await app.register(fastifyCors, {
+    origin: settings.appOrigins,
+    methods: ['GET', 'POST'],
+    maxAge: 86_400,
   });
-  app.options('*', async (req, reply) => {
-    reply
-      .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-      .header('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'Content-Type')
-      .header('Access-Control-Max-Age', '86400')
-      .code(204)
-      .send();
+  // Per address; each route that needs a limit names its own.
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: () => tooMany(),
   });
 
   await app.register(fastifyStatic, { root: path.join(settings.publicRoot, 'cdn'), prefix: '/cdn/', index: false });
@@ -113,7 +183,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   registerApi(app, ctx);
   registerSite(app, ctx, webRoot);
-  if (devWechat) registerDevWechat(app, devWechat);
+  if (devWechat) {
+    registerDevWechat(app, devWechat, (req) =>
+      devRoutesServed(settings.devRoutes, settings.host, req.socket.remoteAddress),
+    );
+  }
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const status = err.statusCode ?? 500;
@@ -121,15 +195,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (!isClientError) req.log.error(err);
     const msg = !isClientError
       ? MSG.internal
-      : err.code === 'BAD_JSON'
-        ? MSG.badJson
-        : err.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
-          ? '请求内容过大'
-          : '请求格式不正确';
-    if (req.url.startsWith('/api/'))
-      return reply.code(200).send(failure(isClientError ? Code.badParam : Code.internal, msg));
+      : status === 429
+        ? err.message
+        : err.code === 'BAD_JSON'
+          ? MSG.badJson
+          : err.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+            ? '请求内容过大'
+            : '请求格式不正确';
+    if (isApiPath(req.url)) {
+      const code = status === 429 ? Code.tooMany : isClientError ? Code.badParam : Code.internal;
+      return reply.code(200).send(failure(code, msg));
+    }
     return reply
-      .code(isClientError ? 400 : 500)
+      .code(status === 429 ? 429 : isClientError ? 400 : 500)
       .type('text/plain; charset=utf-8')
       .send(msg);
   });
@@ -160,10 +238,26 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const url = `http://${host}:${address.port}`;
   if (baseUrl === '') baseUrl = url;
 
+  // Tokens idle past the limit, and tourist accounts no token reaches any more, are cleared at start and then
+  // periodically.
+  const clearIdle = () => repo.removeIdle(now().getTime() - ctx.tokenIdleMs);
+  try {
+    await clearIdle();
+  } catch (err) {
+    await app.close();
+    await repo.close();
+    throw err;
+  }
+  const cleanup = setInterval(() => {
+    clearIdle().catch((err: unknown) => app.log.error(err));
+  }, CLEANUP_EVERY_MS);
+  cleanup.unref();
+
   return {
     url,
     repo,
     async close() {
+      clearInterval(cleanup);
       await app.close();
       await repo.close();
     },

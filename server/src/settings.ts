@@ -27,14 +27,33 @@ export type Settings = {
   aesIv: string;
   /** app_name the configuration endpoint answers for. */
   packageId: string;
-  /** Serves the WeChat stand-in under /dev/wx/. */
-  isDevRoutesOn: boolean;
+  /**
+   * The WeChat stand-in under /dev/wx/: "loopback" serves it to loopback clients
+   * while the service listens on a loopback address only; "on" to everyone.
+   */
+  devRoutes: DevRoutesMode;
+  /** Origins of the app served elsewhere (Expo's dev server) that may call the service from a browser. */
+  appOrigins: string[];
+  /** A token unused for longer is refused, and tourist accounts with no newer token are removed. */
+  tokenIdleDays: number;
+  /** Requests a minute from one address to t_login and wx_login (each), and to the feedback form. */
+  loginRateLimit: number;
+  feedbackRateLimit: number;
+  /** A request, body included, must arrive within this time. */
+  requestTimeoutMs: number;
   /** Base of absolute links the service hands out (avatars); defaults to the listen address. */
   publicUrl: string;
   logLevel: string;
   /** Records per page of the answered lists. */
   answeredPageSize: number;
 };
+
+export type DevRoutesMode = 'loopback' | 'on' | 'off';
+
+function devRoutesMode(value: string | undefined): DevRoutesMode {
+  if (value === undefined || value === '' || value.toLowerCase() === 'loopback') return 'loopback';
+  return flag(value, true) ? 'on' : 'off';
+}
 
 export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//.test(url);
@@ -77,7 +96,15 @@ export function loadServerSettings(
     aesKey: pick('EXPO_PUBLIC_PAPER_AES_KEY', ''),
     aesIv: pick('EXPO_PUBLIC_PAPER_AES_IV', ''),
     packageId: pick('EXPO_PUBLIC_PACKAGE_ID', 'com.tessarine.app'),
-    isDevRoutesOn: flag(env.DEV_ROUTES, true),
+    devRoutes: devRoutesMode(env.DEV_ROUTES),
+    appOrigins: pick('APP_ORIGINS', 'http://localhost:8081,http://127.0.0.1:8081')
+      .split(',')
+      .map((o) => o.trim().replace(/\/+$/, ''))
+      .filter((o) => o !== '' && o !== '*'),
+    tokenIdleDays: whole(env.TOKEN_IDLE_DAYS, 1, 36_500, 90),
+    loginRateLimit: whole(env.LOGIN_RATE_LIMIT, 1, 1_000_000, 120),
+    feedbackRateLimit: whole(env.FEEDBACK_RATE_LIMIT, 1, 1_000_000, 20),
+    requestTimeoutMs: whole(env.REQUEST_TIMEOUT_MS, 100, 3_600_000, 30_000),
     publicUrl: pick('PUBLIC_URL', '').replace(/\/+$/, ''),
     logLevel: pick('LOG_LEVEL', 'info'),
     answeredPageSize: whole(env.ANSWERED_PAGE_SIZE, 1, 10_000, PAGE_SIZE),

@@ -111,7 +111,7 @@ describe('logins', () => {
 
 describe('without dev routes', () => {
   test('the stand-in is gone and wx_login says WeChat is not set up', async () => {
-    const t = await startTestServer({ isDevRoutesOn: false });
+    const t = await startTestServer({ devRoutes: 'off' });
     try {
       assert.equal((await fetch(`${t.url}/dev/wx/users`)).status, 404);
       const r = await t.post('wx_login', { code: 'x' });
@@ -127,7 +127,7 @@ describe('without dev routes', () => {
       exchangeCode: async (code: string) =>
         code === 'good' ? { openid: 'o-1', nickname: '测试', headimgurl: '' } : null,
     };
-    const t = await startTestServer({ isDevRoutesOn: false, wechat });
+    const t = await startTestServer({ devRoutes: 'off', wechat });
     try {
       assert.equal((await t.post('wx_login', { code: 'good' })).code, 0);
       assert.notEqual((await t.post('wx_login', { code: 'bad' })).code, 0);

@@ -291,31 +291,20 @@ describe('bad input gets a clear refusal', () => {
   });
 });
 
-describe('cross-origin access', () => {
-  test('API and picture responses allow any origin', async () => {
-    for (const path of [
-      '/api/brelvix/category',
-      '/cdn/category/logic.svg',
-      '/oss/app/lumet/image/category/history.png',
-    ]) {
-      const res = await fetch(`${t.url}${path}`);
-      assert.equal(res.status, 200, path);
-      assert.equal(res.headers.get('access-control-allow-origin'), '*', path);
+describe('data details', () => {
+  test('category counts take only papers of the category kind', async () => {
+    const before = (await t.get('category')).data.category as { id: number; paper_count: number }[];
+    await t.server.repo.inspect.addPaper({ id: 990_001, kind: 'quiz', categoryId: before[0]!.id });
+    try {
+      const after = (await t.get('category')).data.category as { id: number; paper_count: number }[];
+      assert.deepEqual(after, before);
+    } finally {
+      await t.server.repo.inspect.removePaper(990_001);
     }
   });
 
-  test('a preflight is answered', async () => {
-    const res = await fetch(`${t.url}/api/brelvix/choose_option`, {
-      method: 'OPTIONS',
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type',
-      },
-    });
-    assert.equal(res.status, 204);
-    assert.equal(res.headers.get('access-control-allow-origin'), '*');
-    assert.match(res.headers.get('access-control-allow-methods') ?? '', /POST/);
-    assert.equal(res.headers.get('access-control-allow-headers'), 'content-type');
+  test("answers have an index led by paper_id, for deleting a paper's answers", async () => {
+    const indexes = await t.server.repo.inspect.indexLeaders('answers');
+    assert.ok(indexes.includes('paper_id'), `leading columns: ${indexes.join(', ')}`);
   });
 });

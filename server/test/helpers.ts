@@ -106,7 +106,7 @@ export async function startTestServer(options: ServerOptions & { db?: TestDataba
     port: 0,
     host: '127.0.0.1',
     webRoot: path.join(dir, 'no-web-export'),
-    isDevRoutesOn: true,
+    devRoutes: 'loopback',
     publicUrl: '',
     ...serverOptions,
     ...db.target,

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { runInNewContext } from 'node:vm';
 
 import { startTestServer, tempDir, type TestServer } from './helpers';
 
@@ -98,6 +99,21 @@ describe('pages and pictures', () => {
     assert.match(html, /location\.hash/);
     assert.match(html, /class="fanyi-sfr-container"/);
   });
+
+  const translations: [string, string][] = [
+    ['#en/zh/hello%20world', '你好 世界'],
+    ['#en/zh/constructor%20toString%20__proto__%20cat', 'constructor toString __proto__ 猫'],
+  ];
+  for (const [hash, expected] of translations) {
+    test(`the translation demo turns ${hash} into "${expected}"`, async () => {
+      const html = await (await fetch(`${t.url}/?aldtype=1`)).text();
+      const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+      const boxes: Record<string, { textContent: string }> = {};
+      const document = { getElementById: (id: string) => (boxes[id] ??= { textContent: '' }) };
+      runInNewContext(script, { document, location: { hash } });
+      assert.equal(boxes.target?.textContent, expected);
+    });
+  }
 
   test('without a web export the root explains how to make one', async () => {
     const html = await (await fetch(`${t.url}/`)).text();

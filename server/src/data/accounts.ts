@@ -7,35 +7,59 @@ import { lockedScore, type Executor, type Store } from './store';
 
 export type User = { id: number; is_tourist: number; nickname: string; headimgurl: string; score: number };
 
+/** The clock and the idle limit a token is checked against. */
+export type Session = { now: number; idleMs: number };
+
+/** A token's last use is written at most this often, so that reads rarely write. */
+const TOKEN_TOUCH_MS = 60 * 60 * 1000;
+
 const USER_COLUMNS = ['id', 'is_tourist', 'nickname', 'headimgurl', 'score'] as const;
 
 async function issueToken(db: Executor, userId: number, now: number): Promise<string> {
   const token = newToken();
   await db
     .insertInto('tokens')
-    .values({ token_hash: hashToken(token), user_id: userId, created_at: now })
+    .values({ token_hash: hashToken(token), user_id: userId, created_at: now, last_used_at: now })
     .execute();
   return token;
 }
 
-async function userByToken(db: Executor, token: string | undefined): Promise<User | undefined> {
+/**
+ * The token's user. With a session, a token idle past the limit counts as
+ * unknown, and a use is recorded (at most once per TOKEN_TOUCH_MS).
+ */
+async function userByToken(db: Executor, token: string | undefined, session?: Session): Promise<User | undefined> {
   if (token === undefined) return undefined;
-  return db
+  const hash = hashToken(token);
+  const row = await db
     .selectFrom('tokens as t')
     .innerJoin('users as u', 'u.id', 't.user_id')
-    .select(USER_COLUMNS.map((c) => `u.${c}` as const))
-    .where('t.token_hash', '=', hashToken(token))
+    .select([...USER_COLUMNS.map((c) => `u.${c}` as const), 't.last_used_at'])
+    .where('t.token_hash', '=', hash)
     .executeTakeFirst();
+  if (!row) return undefined;
+  const { last_used_at: lastUsed, ...user } = row;
+  if (!session) return user;
+  if (session.now - lastUsed > session.idleMs) return undefined;
+  if (session.now - lastUsed >= TOKEN_TOUCH_MS) {
+    await db
+      .updateTable('tokens')
+      .set({ last_used_at: session.now })
+      .where('token_hash', '=', hash)
+      .where('last_used_at', '<', session.now)
+      .execute();
+  }
+  return user;
 }
 
 export function accountQueries({ db, dialect }: Store) {
   return {
-    userByToken: (token: string | undefined) => userByToken(db, token),
+    userByToken: (token: string | undefined, session?: Session) => userByToken(db, token, session),
 
     /** Tourist login: keeps the account of a valid tourist token, else opens a new one. */
-    touristLogin: (token: string | undefined, now: number) =>
+    touristLogin: (token: string | undefined, now: number, idleMs = Number.POSITIVE_INFINITY) =>
       db.transaction().execute(async (trx) => {
-        const current = await userByToken(trx, token);
+        const current = await userByToken(trx, token, { now, idleMs });
         // Locked so that closing the account meanwhile cannot leave a token without a user.
         if (current?.is_tourist === 1 && (await lockedScore(trx, dialect, current.id)) !== undefined) {
           return { user: current, token: await issueToken(trx, current.id, now) };
@@ -70,6 +94,40 @@ export function accountQueries({ db, dialect }: Store) {
           .returning(USER_COLUMNS)
           .executeTakeFirstOrThrow();
         return { user, token: await issueToken(trx, user.id, now) };
+      }),
+
+    /**
+     * Removes tokens unused since `cutoff`, and tourist accounts (with their
+     * answers and task records) that no newer token can reach. How many accounts went.
+     */
+    removeIdle: (cutoff: number) =>
+      db.transaction().execute(async (trx) => {
+        const idleTourists = trx
+          .selectFrom('users as u')
+          .select('u.id')
+          .where('u.is_tourist', '=', 1)
+          .where('u.created_at', '<', cutoff)
+          .where(({ not, exists, selectFrom }) =>
+            not(
+              exists(
+                selectFrom('tokens as t')
+                  .select('t.user_id')
+                  .whereRef('t.user_id', '=', 'u.id')
+                  .where('t.last_used_at', '>=', cutoff),
+              ),
+            ),
+          );
+        const ids = (await idleTourists.execute()).map((r) => r.id);
+        await trx.deleteFrom('tokens').where('last_used_at', '<', cutoff).execute();
+        // In slices, under every backend's limit on parameters.
+        for (let i = 0; i < ids.length; i += 500) {
+          const slice = ids.slice(i, i + 500);
+          for (const table of ['tokens', 'answers', 'task_log'] as const) {
+            await trx.deleteFrom(table).where('user_id', 'in', slice).execute();
+          }
+          await trx.deleteFrom('users').where('id', 'in', slice).execute();
+        }
+        return ids.length;
       }),
 
     /** Closes an account for good, with its tokens, answers and task records. */

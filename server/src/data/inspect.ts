@@ -70,6 +70,47 @@ export function inspectQueries({ db, dialect }: Store) {
         (r) => r.token_hash,
       ),
 
+    /** A bare question row, for tests of queries that must keep kinds apart. */
+    addPaper: async (p: { id: number; kind: 'topic' | 'quiz' | 'article'; categoryId: number }): Promise<void> => {
+      await db
+        .insertInto('papers')
+        .values({
+          id: p.id,
+          kind: p.kind,
+          category_id: p.categoryId,
+          position: p.id,
+          question: 'stray',
+          content: '',
+          options: '["A","B"]',
+          correct_index: 0,
+          explanation: '',
+          is_plain_analysis: 1,
+          images: '[]',
+          analysis_images: '[]',
+          img_url: '',
+        })
+        .execute();
+    },
+
+    removePaper: async (id: number): Promise<void> => {
+      await db.deleteFrom('papers').where('id', '=', id).execute();
+    },
+
+    /** The first column of each index on the table. */
+    indexLeaders: async (table: string): Promise<string[]> => {
+      const rows =
+        dialect === 'sqlite'
+          ? await sql<{ name: string }>`
+              SELECT ii.name FROM pragma_index_list(${table}) AS il, pragma_index_info(il.name) AS ii
+              WHERE ii.seqno = 0`.execute(db)
+          : await sql<{ name: string }>`
+              SELECT a.attname AS name FROM pg_index x
+              JOIN pg_class t ON t.oid = x.indrelid
+              JOIN pg_attribute a ON a.attrelid = t.oid AND a.attnum = x.indkey[0]
+              WHERE t.relname = ${table}`.execute(db);
+      return rows.rows.map((r) => r.name);
+    },
+
     setScore: async (userId: number, score: number): Promise<void> => {
       await db.updateTable('users').set({ score }).where('id', '=', userId).execute();
     },

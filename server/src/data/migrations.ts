@@ -162,5 +162,28 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    '0004_token_last_used': {
+      async up(db: AnyDb) {
+        // When each token was last used, so that idle ones can be refused and removed.
+        const tokens = (await db.introspection.getTables()).find((t) => t.name === 'tokens');
+        if (!tokens?.columns.some((c) => c.name === 'last_used_at')) {
+          await db.schema
+            .alterTable('tokens')
+            .addColumn('last_used_at', time, (c) => c.notNull().defaultTo(0))
+            .execute();
+          await db
+            .updateTable('tokens')
+            .set((eb) => ({ last_used_at: eb.ref('created_at') }))
+            .execute();
+        }
+        await db.schema.createIndex('tokens_last_used').ifNotExists().on('tokens').column('last_used_at').execute();
+      },
+    },
+    '0005_answers_paper': {
+      async up(db: AnyDb) {
+        // Deleting a paper (a reseed) finds its answers without scanning them all.
+        await db.schema.createIndex('answers_paper').ifNotExists().on('answers').column('paper_id').execute();
+      },
+    },
   };
 }

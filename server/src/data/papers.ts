@@ -53,12 +53,14 @@ export function paperQueries({ db, dialect }: Store) {
           .selectFrom('papers as p')
           .select((e) => e.fn.countAll().as('n'))
           .whereRef('p.category_id', '=', 'c.id')
+          .whereRef('p.kind', '=', 'c.kind')
           .as('paper_count'),
         eb
           .selectFrom('answers as a')
           .innerJoin('papers as p', 'p.id', 'a.paper_id')
           .select((e) => e.fn.countAll().as('n'))
           .whereRef('p.category_id', '=', 'c.id')
+          .whereRef('p.kind', '=', 'c.kind')
           .where('a.user_id', '=', userId)
           .as('answered'),
       ])
@@ -67,7 +69,7 @@ export function paperQueries({ db, dialect }: Store) {
       .execute()
       .then((rows) => rows.map((r) => ({ ...r, paper_count: count(r.paper_count), answered: count(r.answered) })));
 
-  const answeredInCategory = async (userId: number, categoryId: number) =>
+  const answeredInCategory = async (kind: PaperKind, userId: number, categoryId: number) =>
     count(
       (
         await db
@@ -76,6 +78,7 @@ export function paperQueries({ db, dialect }: Store) {
           .select((eb) => eb.fn.countAll().as('n'))
           .where('a.user_id', '=', userId)
           .where('p.category_id', '=', categoryId)
+          .where('p.kind', '=', kind)
           .executeTakeFirstOrThrow()
       ).n,
     );
@@ -109,7 +112,10 @@ export function paperQueries({ db, dialect }: Store) {
         )
         .orderBy('p.id')
         .execute();
-      return { rows, answered: args.userId === 0 ? 0 : await answeredInCategory(args.userId, args.categoryId) };
+      return {
+        rows,
+        answered: args.userId === 0 ? 0 : await answeredInCategory(args.kind, args.userId, args.categoryId),
+      };
     },
 
     articles: (): Promise<PaperRow[]> =>

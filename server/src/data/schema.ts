@@ -14,7 +14,13 @@ export type UsersTable = {
   created_at: number;
 };
 
-export type TokensTable = { token_hash: string; user_id: number; created_at: number };
+export type TokensTable = {
+  token_hash: string;
+  user_id: number;
+  created_at: number;
+  /** Updated at most once per TOKEN_TOUCH_MS of use. */
+  last_used_at: number;
+};
 
 export type CategoriesTable = {
   id: number;

@@ -57,9 +57,10 @@ function listTypeOf(p: Params): ListType {
 export function registerApi(app: FastifyInstance, ctx: Context): void {
   const { repo } = ctx;
   const nowMs = () => ctx.now().getTime();
-  const optionalUser = (p: Params) => repo.userByToken(tokenOf(p));
+  const session = () => ({ now: nowMs(), idleMs: ctx.tokenIdleMs });
+  const optionalUser = (p: Params) => repo.userByToken(tokenOf(p), session());
   const requireUser = async (p: Params) => {
-    const user = await repo.userByToken(tokenOf(p));
+    const user = await repo.userByToken(tokenOf(p), session());
     if (!user) throw new ApiError(Code.loginExpired, MSG.loginExpired);
     return user;
   };
@@ -156,16 +157,19 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   app.get(api('user_paper_list'), endpoint(answered('topic')));
   app.get(api('user_quiz_list'), endpoint(answered('quiz')));
 
+  const loginLimit = { config: { rateLimit: { max: ctx.loginRateLimit, timeWindow: 60_000 } } };
   app.post(
     api('t_login'),
+    loginLimit,
     endpoint(async (p) => {
-      const { user, token } = await repo.touristLogin(tokenOf(p), nowMs());
+      const { user, token } = await repo.touristLogin(tokenOf(p), nowMs(), ctx.tokenIdleMs);
       return ok({ token, user_info: userInfo(user), user_score: user.score });
     }),
   );
 
   app.post(
     api('wx_login'),
+    loginLimit,
     endpoint(async (p) => {
       const code = requiredText(p, 'code');
       if (!ctx.wechat) throw new ApiError(Code.unavailable, '微信登录暂未开通');

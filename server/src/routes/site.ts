@@ -29,7 +29,8 @@ export function registerSite(app: FastifyInstance, ctx: Context, webRoot: string
     return feedbackPage(appFields(paramsOf(req.query)));
   });
 
-  app.post('/app/feedback', async (req, reply) => {
+  const limit = { config: { rateLimit: { max: ctx.feedbackRateLimit, timeWindow: 60_000 } } };
+  app.post('/app/feedback', limit, async (req, reply) => {
     const p = paramsOf(req.query, req.body);
     const fields = appFields(p);
     const raw = text(p, 'content');

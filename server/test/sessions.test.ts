@@ -1,0 +1,111 @@
+// Sessions over time: idle tokens expire, idle tourist accounts are removed,
+// and tokens never reach the request log.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { freshDatabase, papersOf, startTestServer, userIdOf, wrongLetter } from './helpers';
+
+const DAY = 24 * 60 * 60 * 1000;
+const START = Date.UTC(2026, 0, 5, 8);
+
+describe('idle tokens', () => {
+  test('a token works while used within the idle limit and is refused after it', async () => {
+    let now = START;
+    const t = await startTestServer({ now: () => new Date(now) });
+    try {
+      const token = await t.login();
+      const steps: [number, number][] = [
+        [80, 0],
+        [160, 0],
+        [251, -1001],
+      ];
+      for (const [day, code] of steps) {
+        now = START + day * DAY;
+        const r = await t.post('user_task_info', { auth_token: token });
+        assert.equal(r.code, code, `day ${day}`);
+      }
+    } finally {
+      await t.stop();
+    }
+  });
+
+  test('the idle limit is a setting; an idle tourist token opens a new account', async () => {
+    let now = START;
+    const t = await startTestServer({ now: () => new Date(now), tokenIdleDays: 2 });
+    try {
+      const token = await t.login();
+      const first = await userIdOf(t, token);
+      now += 3 * DAY;
+      assert.equal((await t.get('user_paper_list', { list_type: 'answered', auth_token: token })).code, -1001);
+      const again = await t.post('t_login', { auth_token: token });
+      assert.equal(again.code, 0);
+      assert.notEqual(await userIdOf(t, again.data.token as string), first);
+    } finally {
+      await t.stop();
+    }
+  });
+});
+
+describe('idle tourist accounts', () => {
+  test('are removed at start with their answers; active tourists and WeChat users stay', async () => {
+    const db = await freshDatabase();
+    let now = START;
+    const clock = () => new Date(now);
+    const first = await startTestServer({ db, now: clock });
+    const idle = await first.login();
+    const active = await first.login();
+    const code = (
+      (await (
+        await fetch(`${first.url}/dev/wx/authorize`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{}',
+        })
+      ).json()) as { code: string }
+    ).code;
+    const wechat = (await first.post('wx_login', { code })).data.token as string;
+    const [p] = papersOf(first, 1);
+    await first.post('choose_option', { paper_id: p!.id, user_choose_option: wrongLetter(p!), auth_token: idle });
+    const ids = { idle: await userIdOf(first, idle), active: await userIdOf(first, active), wechat: 0 };
+    ids.wechat = await userIdOf(first, wechat);
+    now += 60 * DAY;
+    assert.equal((await first.post('user_task_info', { auth_token: active })).code, 0);
+    await first.stop();
+
+    now += 31 * DAY;
+    const second = await startTestServer({ db, now: clock });
+    try {
+      const rows = async (id: number) => second.server.repo.inspect.ownedRows(id);
+      assert.deepEqual(await rows(ids.idle), { users: 0, tokens: 0, answers: 0, task_log: 0 });
+      assert.equal((await rows(ids.active)).users, 1);
+      assert.deepEqual(await rows(ids.wechat), { users: 1, tokens: 0, answers: 0, task_log: 0 }, 'only its token went');
+      assert.equal((await second.post('user_task_info', { auth_token: active })).code, 0);
+    } finally {
+      await second.stop();
+      await db.drop();
+    }
+  });
+});
+
+describe('request log', () => {
+  test('auth_token is redacted from logged queries and bodies', async () => {
+    const lines: string[] = [];
+    const t = await startTestServer({ shouldLog: true, logStream: { write: (line: string) => lines.push(line) } });
+    try {
+      const token = await t.login();
+      await t.get('user_paper_list', { list_type: 'answered', auth_token: token });
+      await t.get('list', { sort_id: 1, AUTH_TOKEN: token, auth_token: token });
+      await t.post('user_task_info', { auth_token: token });
+      await fetch(`${t.url}/api/brelvix/t_login?auth_token=${token}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: `{"auth_token":"${token}",`,
+      });
+      const log = lines.join('');
+      assert.match(log, /user_paper_list\?list_type=answered&auth_token=%5Bredacted%5D/);
+      assert.ok(!log.includes(token), 'the token never appears in the log');
+    } finally {
+      await t.stop();
+    }
+  });
+});
