@@ -120,7 +120,8 @@ test('with the service down the tab offers a reload, which shows the grid once t
     await page.goto(web.url);
     await page.getByText('网络错误', { exact: true }).waitFor();
     await page.getByText('请查看设置中是否有网络访问权限').waitFor();
-    service = await startService();
+    // The app comes from another origin here, which the service must be told of.
+    service = await startService(undefined, { appOrigins: [web.url] });
     await page.getByRole('button', { name: '重新加载' }).click();
     const [first] = await categories(service);
     await page.getByRole('button', { name: new RegExp(`^${first?.name}，`) }).waitFor();
