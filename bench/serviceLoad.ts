@@ -71,7 +71,8 @@ async function endpoints(name: string, base: Base): Promise<void> {
 }
 
 async function inProcess(name: string, target: Target): Promise<void> {
-  const server = await startServer({ host: '127.0.0.1', port: 0, ...target });
+  // The benchmark logs in from one address far past the per-address limit.
+  const server = await startServer({ host: '127.0.0.1', port: 0, loginRateLimit: 1_000_000, ...target });
   try {
     await endpoints(name, server);
   } finally {
