@@ -23,4 +23,32 @@ export function deliver(row: PaperRow, cipher: Cipher): Record<string, unknown> 
   return out;
 }
 
+/**
+ * Delivered records kept per process, so that a batch encrypts nothing it
+ * delivered before; all are dropped when the content version changes.
+ */
+export function deliveredCache(cipher: Cipher) {
+  let version: string | undefined;
+  const records = new Map<number, Record<string, unknown>>();
+  return async (
+    currentVersion: string,
+    ids: readonly number[],
+    load: (missing: number[]) => Promise<PaperRow[]>,
+  ): Promise<Record<string, unknown>[]> => {
+    if (currentVersion !== version) {
+      records.clear();
+      version = currentVersion;
+    }
+    const missing = ids.filter((id) => !records.has(id));
+    const loaded = new Map<number, Record<string, unknown>>();
+    if (missing.length > 0) for (const row of await load(missing)) loaded.set(row.id, deliver(row, cipher));
+    // Rows read while another request saw newer content are delivered but not kept.
+    if (version === currentVersion) for (const [id, record] of loaded) records.set(id, record);
+    return ids.flatMap((id) => {
+      const record = records.get(id) ?? loaded.get(id);
+      return record ? [record] : [];
+    });
+  };
+}
+
 export const letterOf = (index: number) => String.fromCharCode(65 + index);

@@ -16,6 +16,7 @@ import {
   type DatabaseConnection,
   type DialectAdapter,
   type Driver,
+  type SqliteDatabase,
 } from 'kysely';
 import pg from 'pg';
 
@@ -47,8 +48,27 @@ class TransactionalDdlSqliteAdapter extends SqliteAdapter {
   }
 }
 
+// Kysely prepares every query anew; statements are kept by their SQL text
+// instead (the service's queries are a small fixed set, so the cap is rarely met).
+const STATEMENT_CACHE_SIZE = 500;
+
+function withStatementCache(database: Database.Database): SqliteDatabase {
+  const statements = new Map<string, Database.Statement>();
+  return {
+    close: () => database.close(),
+    prepare(sql: string) {
+      let statement = statements.get(sql);
+      if (!statement) {
+        statement = database.prepare(sql);
+        if (statements.size < STATEMENT_CACHE_SIZE) statements.set(sql, statement);
+      }
+      return statement;
+    },
+  };
+}
+
 class ImmediateSqliteDialect extends SqliteDialect {
-  constructor(private readonly database: Database.Database) {
+  constructor(private readonly database: SqliteDatabase) {
     super({ database });
   }
   override createDriver(): Driver {
@@ -66,7 +86,7 @@ function openSqlite(file: string): Kysely<Schema> {
   database.pragma('journal_mode = WAL');
   database.pragma('synchronous = NORMAL');
   database.pragma('foreign_keys = ON');
-  return new Kysely<Schema>({ dialect: new ImmediateSqliteDialect(database) });
+  return new Kysely<Schema>({ dialect: new ImmediateSqliteDialect(withStatementCache(database)) });
 }
 
 // COUNT(*) and the millisecond columns are int8; they fit a JavaScript number.

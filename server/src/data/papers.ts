@@ -86,8 +86,8 @@ export function paperQueries({ db, dialect }: Store) {
   return {
     categoriesWithCounts,
 
-    /** The category's questions that the user has not answered, by id; undefined for an unknown category. */
-    async unansweredPapers(args: { kind: PaperKind; categoryId: number; userId: number }) {
+    /** Ids of the category's questions that the user has not answered, ascending; undefined for an unknown category. */
+    async unansweredIds(args: { kind: PaperKind; categoryId: number; userId: number }) {
       const category = await db
         .selectFrom('categories')
         .select('id')
@@ -95,9 +95,9 @@ export function paperQueries({ db, dialect }: Store) {
         .where('kind', '=', args.kind)
         .executeTakeFirst();
       if (!category) return undefined;
-      const rows: PaperRow[] = await db
+      const rows = await db
         .selectFrom('papers as p')
-        .select(PAPER_COLUMNS)
+        .select('p.id')
         .where('p.kind', '=', args.kind)
         .where('p.category_id', '=', args.categoryId)
         .where(({ not, exists, selectFrom }) =>
@@ -112,11 +112,26 @@ export function paperQueries({ db, dialect }: Store) {
         )
         .orderBy('p.id')
         .execute();
+      const ids = rows.map((r) => r.id);
       return {
-        rows,
+        ids,
         answered: args.userId === 0 ? 0 : await answeredInCategory(args.kind, args.userId, args.categoryId),
       };
     },
+
+    /** The records with these ids, in no particular order. */
+    papersByIds: (ids: readonly number[]): Promise<PaperRow[]> =>
+      ids.length === 0
+        ? Promise.resolve([])
+        : db
+            .selectFrom('papers as p')
+            .select(PAPER_COLUMNS)
+            .where('p.id', 'in', [...ids])
+            .execute(),
+
+    /** Changes whenever the content is written (the seed's hash), in any process. */
+    contentVersion: async (): Promise<string> =>
+      (await db.selectFrom('meta').select('value').where('key', '=', 'seed_hash').executeTakeFirst())?.value ?? '',
 
     articles: (): Promise<PaperRow[]> =>
       db.selectFrom('papers as p').select(PAPER_COLUMNS).where('p.kind', '=', 'article').orderBy('p.id').execute(),

@@ -6,7 +6,7 @@ import type { Context } from '../context';
 import type { User } from '../data/accounts';
 import type { ListType, PaperKind } from '../data/papers';
 import { ApiError, Code, failure, MSG, ok, type Envelope } from '../envelope';
-import { deliver, letterOf } from '../papers';
+import { deliver, deliveredCache, letterOf } from '../papers';
 import {
   ID_MAX,
   optionalInt,
@@ -65,6 +65,7 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     return user;
   };
   const api = (path: string) => `/api/brelvix/${path}`;
+  const delivered = deliveredCache(ctx.cipher);
 
   app.get(
     api('category'),
@@ -104,9 +105,10 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     async (p) => {
       const categoryId = requiredInt(p, idParam, 1, ID_MAX);
       const user = await optionalUser(p);
-      const found = await repo.unansweredPapers({ kind, categoryId, userId: user?.id ?? 0 });
+      const found = await repo.unansweredIds({ kind, categoryId, userId: user?.id ?? 0 });
       if (!found) throw new ApiError(Code.notFound, '分类不存在');
-      const list = pickSeeded(found.rows, BATCH_SIZE, seedOf(p)).map((r) => deliver(r, ctx.cipher));
+      const ids = pickSeeded(found.ids, BATCH_SIZE, seedOf(p));
+      const list = await delivered(await repo.contentVersion(), ids, repo.papersByIds);
       return ok(withScore({ list, anwserd_count: found.answered }, user));
     };
   app.get(api('list'), endpoint(batch('topic', 'sort_id')));
