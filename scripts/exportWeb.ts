@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { EXPO_ENV } from './env';
 import { writeIconFont } from './iconFont';
+import { precompress } from './precompress';
 
 const root = path.resolve(__dirname, '..');
 
@@ -12,7 +13,7 @@ export const TREE_SHAKING_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_
 /** Builds the production web bundle into `outDir` with extra EXPO_PUBLIC_* values. */
 export async function exportWeb(outDir: string, extraEnv: Record<string, string> = {}): Promise<void> {
   await writeIconFont();
-  return new Promise((resolve, reject) => {
+  await new Promise<void>((resolve, reject) => {
     const child = spawn(
       path.join(root, 'node_modules/.bin/expo'),
       ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -25,4 +26,5 @@ export async function exportWeb(outDir: string, extraEnv: Record<string, string>
     child.on('error', reject);
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export failed (${code})`))));
   });
+  await precompress(outDir);
 }

@@ -18,6 +18,7 @@ import { registerDevWechat } from './routes/dev';
 import { registerSite } from './routes/site';
 import { loadServerSettings, settingsProblems, type DevRoutesMode, type Settings } from './settings';
 import { createDevWechat, type WechatExchange } from './wechat';
+import { sendWebIndex, webStaticOptions } from './webExport';
 
 export type ServerOptions = Partial<Settings> & {
   /** Replaces the WeChat stand-in, e.g. with an exchange against WeChat's own service. */
@@ -179,7 +180,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     index: false,
     decorateReply: false,
   });
-  if (webRoot) await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: false, decorateReply: false });
+  if (webRoot) await app.register(fastifyStatic, webStaticOptions(webRoot));
 
   registerApi(app, ctx);
   registerSite(app, ctx, webRoot);
@@ -218,7 +219,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const isPage = (req.method === 'GET' || req.method === 'HEAD') && !/^\/(cdn|oss|dev)\//.test(pathname);
     const looksLikeFile = /\.[a-z0-9]+$/i.test(pathname);
     // Routes of the web app are client-side: unknown page paths get its index.html.
-    if (webRoot && isPage && !looksLikeFile) return reply.sendFile('index.html', webRoot);
+    if (webRoot && isPage && !looksLikeFile) return sendWebIndex(reply, webRoot);
     return reply.code(404).type('text/plain; charset=utf-8').send('未找到');
   });
 

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { FEEDBACK_MAX_LENGTH, feedbackPage, feedbackThanksPage, noWebExportPage, translatePage } from '../pages';
 import { paramsOf, type Params } from '../params';
+import { sendWebIndex } from '../webExport';
 
 const PLATFORMS = ['android', 'ios'];
 
@@ -54,7 +55,7 @@ export function registerSite(app: FastifyInstance, ctx: Context, webRoot: string
   app.get('/', async (req, reply) => {
     const query = req.query as Record<string, unknown>;
     if (query.aldtype !== undefined) return reply.type('text/html; charset=utf-8').send(translatePage());
-    if (webRoot && existsSync(`${webRoot}/index.html`)) return reply.sendFile('index.html', webRoot);
+    if (webRoot && existsSync(`${webRoot}/index.html`)) return sendWebIndex(reply, webRoot);
     return reply.type('text/html; charset=utf-8').send(noWebExportPage());
   });
 }
