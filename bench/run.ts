@@ -18,6 +18,7 @@ import { browserCodec, coldStart, swipeFrameTime } from './browserFigures';
 import type { makeCodecBench } from './codecEntry';
 import { benchRecords, flatStringBytes } from './records';
 import { serviceLoad } from './serviceLoad';
+import { serviceRatios } from './serviceRatios';
 
 const ROOT = path.resolve(__dirname, '..');
 const BARE = path.join(__dirname, 'bare');
@@ -158,7 +159,32 @@ async function main() {
     await bareService.close();
     await service.close();
   }
+  const load = await serviceRatios(ROUNDS);
+  for (const [name, runs] of Object.entries(load)) {
+    for (const run of runs) {
+      add(`${name}Rps`, run.rps);
+      add(`${name}P99`, run.p99);
+    }
+  }
   const m = (name: string) => median(samples[name] ?? []);
+  const loadRows = (name: string, label: string, goals?: { share: number; p99: number }): Row[] => [
+    {
+      figure: `${label} vs hello, req/s (64 connections)`,
+      ours: m(`${name}Rps`),
+      reference: m('helloRps'),
+      unit: 'req/s',
+      goal: goals ? `≥ ${goals.share}×` : '',
+      isMet: goals ? m(`${name}Rps`) / m('helloRps') >= goals.share : undefined,
+    },
+    {
+      figure: `${label} vs hello, p99`,
+      ours: m(`${name}P99`),
+      reference: m('helloP99'),
+      unit: 'ms',
+      goal: goals ? `≤ ${goals.p99}×` : '',
+      isMet: goals ? m(`${name}P99`) / m('helloP99') <= goals.p99 : undefined,
+    },
+  ];
   const ratioRow = (figure: string, a: string, b: string, unit: string, goal: number, scale = 1): Row => ({
     figure,
     ours: m(a) * scale,
@@ -187,6 +213,9 @@ async function main() {
       goal: '≤ 8 ms',
       isMet: m('swipeFrame') <= 8,
     },
+    ...loadRows('batch', 'batch endpoint', { share: 0.3, p99: 3 }),
+    ...loadRows('category', 'category endpoint'),
+    ...loadRows('answer', 'answer endpoint'),
   ];
   printTable(rows);
   fs.mkdirSync(RESULTS, { recursive: true });
@@ -194,7 +223,7 @@ async function main() {
   fs.writeFileSync(file, `${JSON.stringify({ rounds: ROUNDS, rows, samples }, null, 2)}\n`);
   console.log(`\nwritten to ${path.relative(ROOT, file)}`);
   fs.rmSync(work, { recursive: true, force: true });
-  console.log('\nservice (absolute figures, no reference yet):');
+  console.log('\nservice, absolute figures (SQLite and PostgreSQL, one process and several):');
   await serviceLoad();
 }
 

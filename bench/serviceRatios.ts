@@ -1,0 +1,112 @@
+// The service's hot endpoints against a bare fastify hello route, each in its
+// own process, loaded by autocannon from this one in interleaved rounds.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import autocannon from 'autocannon';
+
+import { openRepository } from '../server/src/data/repository';
+import { startServiceProcess } from '../server/test/serviceProcess';
+
+const CONNECTIONS = 64;
+const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 4);
+
+export type LoadSample = { rps: number; p99: number };
+export type LoadFigures = Record<'hello' | 'batch' | 'category' | 'answer', LoadSample[]>;
+
+function startHello(): Promise<{ url: string; stop(): Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'hello.ts')], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
+    if (child.pid !== undefined && child.exitCode === null) process.kill(child.pid, 'SIGTERM');
+    await exited;
+  };
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = /hello at (http:\/\/\S+)/.exec(output);
+      if (found) resolve({ url: found[1]!, stop });
+    });
+    child.once('exit', (code) => reject(new Error(`hello process exited (${code}): ${output}`)));
+  });
+}
+
+async function measure(options: autocannon.Options): Promise<LoadSample> {
+  const result = await autocannon({ connections: CONNECTIONS, duration: SECONDS, ...options });
+  if (result.non2xx > 0 || result.errors > 0)
+    throw new Error(`${options.url}: ${result.non2xx} non-2xx, ${result.errors} errors`);
+  return { rps: result.requests.average, p99: result.latency.p99 };
+}
+
+/** Samples of req/s and p99 (ms) per endpoint, `rounds` interleaved rounds, on a fresh SQLite file. */
+export async function serviceRatios(rounds: number): Promise<LoadFigures> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessarine-load-'));
+  const target = { dbPath: path.join(dir, 'load.db'), databaseUrl: '' };
+  const hello = await startHello();
+  const service = await startServiceProcess(target);
+  const repo = await openRepository(target, { shouldSeed: false });
+  try {
+    // Readers and answerers are separate tourists, so the batches stay full.
+    const reader = (await repo.touristLogin(undefined, Date.now())).token;
+    const answerers: string[] = [];
+    for (let i = 0; i < CONNECTIONS; i += 1) {
+      const { user, token } = await repo.touristLogin(undefined, Date.now());
+      await repo.inspect.setScore(user.id, 1_000_000_000);
+      answerers.push(token);
+    }
+    const papers = (await repo.inspect.answerKey()).map((p) => p.id);
+    let n = 0;
+    const api = `${service.url}/api/brelvix`;
+    const figures: LoadFigures = { hello: [], batch: [], category: [], answer: [] };
+    for (let round = 0; round < rounds; round += 1) {
+      figures.hello.push(await measure({ url: hello.url }));
+      figures.batch.push(
+        await measure({
+          url: api,
+          requests: [
+            {
+              setupRequest: (req) => ({
+                ...req,
+                path: `/api/brelvix/list?sort_id=1&spc_code=${n++ % 10000}&auth_token=${reader}`,
+              }),
+            },
+          ],
+        }),
+      );
+      figures.category.push(await measure({ url: `${api}/category?auth_token=${reader}` }));
+      // New answers until each answerer has answered everything, repeats after that.
+      figures.answer.push(
+        await measure({
+          url: api,
+          requests: [
+            {
+              method: 'POST',
+              path: '/api/brelvix/choose_option',
+              headers: { 'content-type': 'application/json' },
+              setupRequest: (req) => {
+                const i = n++;
+                const body = JSON.stringify({
+                  paper_id: papers[Math.floor(i / CONNECTIONS) % papers.length],
+                  user_choose_option: 'A',
+                  auth_token: answerers[i % CONNECTIONS],
+                });
+                return { ...req, body };
+              },
+            },
+          ],
+        }),
+      );
+    }
+    return figures;
+  } finally {
+    await repo.close();
+    await service.stop();
+    await hello.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
