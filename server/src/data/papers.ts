@@ -69,54 +69,31 @@ export function paperQueries({ db, dialect }: Store) {
       .execute()
       .then((rows) => rows.map((r) => ({ ...r, paper_count: count(r.paper_count), answered: count(r.answered) })));
 
-  const answeredInCategory = async (kind: PaperKind, userId: number, categoryId: number) =>
-    count(
-      (
-        await db
-          .selectFrom('answers as a')
-          .innerJoin('papers as p', 'p.id', 'a.paper_id')
-          .select((eb) => eb.fn.countAll().as('n'))
-          .where('a.user_id', '=', userId)
-          .where('p.category_id', '=', categoryId)
-          .where('p.kind', '=', kind)
-          .executeTakeFirstOrThrow()
-      ).n,
-    );
-
   return {
     categoriesWithCounts,
 
-    /** Ids of the category's questions that the user has not answered, ascending; undefined for an unknown category. */
+    /**
+     * Ids of the category's questions that the user has not answered, ascending, and how many
+     * the user answered there, from one read of the category's ids; undefined for an unknown category.
+     */
     async unansweredIds(args: { kind: PaperKind; categoryId: number; userId: number }) {
-      const category = await db
-        .selectFrom('categories')
-        .select('id')
-        .where('id', '=', args.categoryId)
-        .where('kind', '=', args.kind)
-        .executeTakeFirst();
-      if (!category) return undefined;
       const rows = await db
         .selectFrom('papers as p')
-        .select('p.id')
+        .leftJoin('answers as a', (join) => join.onRef('a.paper_id', '=', 'p.id').on('a.user_id', '=', args.userId))
+        .select(['p.id', 'a.id as answer_id'])
         .where('p.kind', '=', args.kind)
         .where('p.category_id', '=', args.categoryId)
-        .where(({ not, exists, selectFrom }) =>
-          not(
-            exists(
-              selectFrom('answers as a')
-                .select('a.id')
-                .where('a.user_id', '=', args.userId)
-                .whereRef('a.paper_id', '=', 'p.id'),
-            ),
-          ),
-        )
         .orderBy('p.id')
         .execute();
-      const ids = rows.map((r) => r.id);
-      return {
-        ids,
-        answered: args.userId === 0 ? 0 : await answeredInCategory(args.kind, args.userId, args.categoryId),
-      };
+      if (rows.length === 0) {
+        const category = db.selectFrom('categories').select('id');
+        const isKnown = await category
+          .where((eb) => eb.and({ id: args.categoryId, kind: args.kind }))
+          .executeTakeFirst();
+        if (!isKnown) return undefined;
+      }
+      const ids = rows.filter((r) => r.answer_id === null).map((r) => r.id);
+      return { ids, answered: rows.length - ids.length };
     },
 
     /** The records with these ids, in no particular order. */
