@@ -18,7 +18,7 @@ import { registerDevWechat } from './routes/dev';
 import { registerSite } from './routes/site';
 import { loadServerSettings, settingsProblems, type DevRoutesMode, type Settings } from './settings';
 import { createDevWechat, type WechatExchange } from './wechat';
-import { sendWebIndex, webStaticOptions } from './webExport';
+import { sendWebIndex, webStatic } from './webExport';
 
 export type ServerOptions = Partial<Settings> & {
   /** Replaces the WeChat stand-in, e.g. with an exchange against WeChat's own service. */
@@ -180,7 +180,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     index: false,
     decorateReply: false,
   });
-  if (webRoot) await app.register(fastifyStatic, webStaticOptions(webRoot));
+  if (webRoot) await app.register(webStatic, { root: webRoot });
 
   registerApi(app, ctx);
   registerSite(app, ctx, webRoot);
