@@ -2,6 +2,8 @@
 // each one into server/public/<file>; questions refer to them through
 // cdnImage() and ossPath() so that paths and sizes cannot drift apart.
 
+import { FIGURE_DESCRIPTIONS } from './descriptions';
+
 export type ShapeKind =
   'circle' | 'square' | 'triangle' | 'diamond' | 'pentagon' | 'hexagon' | 'star' | 'arrow' | 'parallelogram';
 
@@ -287,12 +289,14 @@ export const FIGURES = {
   iconLife: { file: 'oss/app/lumet/image/category/life.png', width: 120, height: 120, kind: 'icon', name: 'life' },
 } satisfies Record<string, Figure>;
 
-export type ImageEntry = { url: string; size: string };
+export type ImageEntry = { url: string; size: string; description: string };
 
 /** An image entry for a picture under the image CDN (server/public/cdn). */
 export function cdnImage(figure: Figure): ImageEntry {
   if (!figure.file.startsWith('cdn/')) throw new Error(`${figure.file} is not on the CDN`);
-  return { url: figure.file.slice('cdn'.length), size: `${figure.width}x${figure.height}` };
+  const description = FIGURE_DESCRIPTIONS[figure.file];
+  if (!description) throw new Error(`${figure.file} has no description`);
+  return { url: figure.file.slice('cdn'.length), size: `${figure.width}x${figure.height}`, description };
 }
 
 /** An img_url path for a picture in object storage (server/public/oss), drawn at 274x150. */

@@ -95,6 +95,13 @@ describe('pictures', () => {
     for (const size of ['240x160', '800x600', '600x900']) assert.ok(sizes.has(size), `uses ${size}`);
   });
 
+  test('every image entry says what it shows, each in words of its own', () => {
+    const entries = [...questions, ...articles].flatMap((q) => [...(q.images ?? []), ...(q.analysisImages ?? [])]);
+    const byUrl = new Map(entries.map((e) => [e.url, e.description]));
+    for (const [url, description] of byUrl) assert.ok(description.trim().length >= 4, `${url} is described`);
+    assert.equal(new Set(byUrl.values()).size, byUrl.size, 'no two pictures share a description');
+  });
+
   test('img_url pictures live in object storage at 274x150', () => {
     for (const q of questions.filter((x) => x.imgUrl)) {
       assert.doesNotMatch(q.imgUrl!, /^\//);
