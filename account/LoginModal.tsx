@@ -4,10 +4,12 @@ import { ActivityIndicator, Image, Modal, Pressable, Text, View } from 'react-na
 import { AppIcon } from '../ui/AppIcon';
 import { CONFIGS } from '../core/theme/metrics';
 import { AppStyles } from '../core/theme/styles';
+import { isRequestCloseEscape } from '../platform/a11y';
 import { showDialog } from '../platform/dialog';
 import { WeChat } from '../platform/wechat';
 import { useAppDispatch, useAppSelector } from '../services/hooks';
 import { PaperAction } from '../services/PaperAction';
+import { tone } from '../core/theme/palette';
 
 // The app's one way in: shown over any screen while the store asks for a login.
 export function LoginModal() {
@@ -39,7 +41,8 @@ export function LoginModal() {
       visible={!!isShowLoginModal && !isGateShown}
       transparent
       animationType="fade"
-      onRequestClose={() => showDialog('Modal has been closed.')}
+      // The phone's back key keeps the modal open; Escape on the web closes it.
+      onRequestClose={() => (isRequestCloseEscape ? close() : showDialog('Modal has been closed.'))}
     >
       <View style={AppStyles.loginModalWrap}>
         <View style={AppStyles.loginModalContent} accessibilityViewIsModal>
@@ -89,7 +92,7 @@ function LoginButton({ label, isPrimary, isDisabled, onPress }: ButtonProps) {
   return (
     <Pressable
       style={[
-        isPrimary ? AppStyles.ykLoginBtn : [AppStyles.ykLoginBtn, { backgroundColor: '#bbbbbb' }],
+        isPrimary ? AppStyles.ykLoginBtn : [AppStyles.ykLoginBtn, { backgroundColor: tone('#bbbbbb') }],
         isDisabled && { opacity: 0.5 },
       ]}
       onPress={onPress}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../ui/AppIcon';
@@ -29,20 +29,28 @@ export function ScreenHeader({ title, titleComponnent, hideBackBtn, hideScore, i
   const isLoggedIn = !!userInfo && Object.keys(userInfo).length > 0;
   const isBadgeShown = userScore !== undefined && userScore !== null && isLoggedIn && !hideScore;
 
+  // The title is drawn centred over the bar; the bar grows with it (large text).
+  const [titleHeight, setTitleHeight] = useState(0);
   const goBack = () => navigation?.goBack();
   const goTask = () => {
     if (!isInTask && navigation) navigation.navigate(Routes.GetScore, {});
   };
 
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { minHeight: Math.max(BAR_HEIGHT, titleHeight + TITLE_GAP) }]}>
       <View style={styles.titleLayer} pointerEvents="box-none">
-        {title ? (
-          <Text style={AppStyles.headerTitleText} accessibilityRole="header">
-            {title}
-          </Text>
-        ) : null}
-        {titleComponnent}
+        <View
+          style={styles.title}
+          pointerEvents="box-none"
+          onLayout={(e) => setTitleHeight(e.nativeEvent.layout.height)}
+        >
+          {title ? (
+            <Text style={AppStyles.headerTitleText} accessibilityRole="header">
+              {title}
+            </Text>
+          ) : null}
+          {titleComponnent}
+        </View>
       </View>
       {hideBackBtn ? (
         <View style={styles.side} />
@@ -67,9 +75,11 @@ export function ScreenHeader({ title, titleComponnent, hideBackBtn, hideScore, i
   );
 }
 
+const BAR_HEIGHT = getPixel(50);
+const TITLE_GAP = 8;
+
 const styles = StyleSheet.create({
   bar: {
-    minHeight: getPixel(50),
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
@@ -84,10 +94,10 @@ const styles = StyleSheet.create({
     right: 0,
     top: 0,
     bottom: 0,
-    minHeight: getPixel(50),
     alignItems: 'center',
     justifyContent: 'center',
   },
+  title: { width: '100%', alignItems: 'center' },
   side: { minWidth: 36, minHeight: 36, justifyContent: 'center' },
   badge: {
     flexDirection: 'row',

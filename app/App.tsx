@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '../services/store';
+import { documentTitle } from './navigation/documentTitle';
 import { RootNavigator } from './navigation/RootNavigator';
 import { RootOverlays } from './RootOverlays';
 import { RootContainer } from '../platform/gestureRoot';
@@ -18,7 +19,7 @@ export function App({ store }: Props) {
         <RootSiblingParent>
           <RootContainer>
             <RootErrorBoundary>
-              <NavigationContainer theme={DefaultTheme}>
+              <NavigationContainer theme={DefaultTheme} documentTitle={{ formatter: documentTitle }}>
                 <RootNavigator />
               </NavigationContainer>
               <RootOverlays />

@@ -20,9 +20,9 @@ describe('toasts', () => {
     ['plain', false, '#444343'],
     ['plain without flag', undefined, '#444343'],
   ])('showToast %s is near the top for 2500 ms in %s', (_name, success, colour) => {
-    showToast('好', success as boolean | undefined);
+    showToast(`好${_name}`, success as boolean | undefined);
     expect(show).toHaveBeenCalledWith(
-      '好',
+      `好${_name}`,
       expect.objectContaining({
         duration: 2500,
         position: getPixel(50),
@@ -32,6 +32,16 @@ describe('toasts', () => {
         backgroundColor: colour,
       }),
     );
+  });
+
+  it('shows a text once while it is still up, and again after it went', () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    showToast('网络错误');
+    showToast('网络错误');
+    showToast('别的');
+    jest.advanceTimersByTime(2500);
+    showToast('网络错误');
+    expect(show.mock.calls.map((call) => call[0])).toEqual(['网络错误', '别的', '网络错误']);
   });
 
   it('showToastCenter is centred on the default background', () => {

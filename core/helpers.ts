@@ -2,6 +2,7 @@ import Toast from 'react-native-root-toast';
 
 import { isIOS } from './platformInfo';
 import { getPixel } from './theme/metrics';
+import { tone } from './theme/palette';
 
 export { isIOS };
 
@@ -40,16 +41,28 @@ export function hideLoading(): void {
   loadingIndicator?.hide();
 }
 
+/** When each toast text was last shown: failing calls at once raise one toast (one alert), not several. */
+const shownAt = new Map<string, number>();
+
+/** Forgets the toasts shown so far (tests start each case afresh). */
+export function forgetShownToasts(): void {
+  shownAt.clear();
+}
+
 export function showToast(text: unknown, success?: boolean): void {
   if (text === undefined || text === null || text === '') return;
-  Toast.show(String(text), {
+  const message = String(text);
+  const now = Date.now();
+  if (now - (shownAt.get(message) ?? -Infinity) < TOAST_DURATION_MS) return;
+  shownAt.set(message, now);
+  Toast.show(message, {
     duration: TOAST_DURATION_MS,
     position: getPixel(50),
     shadow: false,
     animation: true,
     hideOnPress: true,
     delay: 0,
-    backgroundColor: success ? '#02c30d' : '#444343',
+    backgroundColor: success ? tone('#02c30d') : '#444343',
   });
 }
 

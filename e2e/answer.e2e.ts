@@ -81,7 +81,7 @@ test('answering without a login: the modal first, then the verdict, marks, expla
       await page.getByText(`已答： ${category.anwserd_count} / ${category.paper_count}题`).waitFor();
 
       // 1. Not logged in: the login modal, and nothing is sent.
-      const optionA = await onScreen(page, page.getByRole('button', { name: 'A', exact: true }));
+      const optionA = await onScreen(page, page.getByRole('button', { name: /^A、/ }));
       await optionA.click();
       await page.getByText('请登录后继续操作').waitFor();
       assert.equal(answers.length, 0);
@@ -90,7 +90,7 @@ test('answering without a login: the modal first, then the verdict, marks, expla
       await page.getByRole('button', { name: '游客登录', exact: true }).click();
       await page.getByText('请登录后继续操作').waitFor({ state: 'hidden' });
       await page.getByRole('button', { name: '智力值 30' }).waitFor();
-      await (await onScreen(page, page.getByRole('button', { name: 'A', exact: true }))).click();
+      await (await onScreen(page, page.getByRole('button', { name: /^A、/ }))).click();
       await page.getByText(/^回答(正确|错误)！智力值/).waitFor();
       assert.equal(answers.length, 1);
 
@@ -99,7 +99,7 @@ test('answering without a login: the modal first, then the verdict, marks, expla
       const isRight = verdict?.startsWith('回答正确') ?? false;
       await (await onScreen(page, page.getByText('解析', { exact: true }))).waitFor();
       await (await onScreen(page, page.getByRole('button', { name: /，回答正确$/ }))).waitFor();
-      if (!isRight) await (await onScreen(page, page.getByRole('button', { name: 'A，回答错误' }))).waitFor();
+      if (!isRight) await (await onScreen(page, page.getByRole('button', { name: /^A、.*，回答错误$/ }))).waitFor();
       await page.getByText(`已答： ${category.anwserd_count + 1} / ${category.paper_count}题`).waitFor();
       await page.getByRole('button', { name: isRight ? '智力值 35' : '智力值 28' }).waitFor();
 
@@ -168,10 +168,14 @@ test('an 800×600 question image is drawn at 319.5 × 239 in a 360-wide window',
     // Find a batch code whose first question carries the 800×600 picture.
     const token = await touristToken(service);
     let code = -1;
+    let description = '';
     for (let spc = 0; spc <= 10000 && code < 0; spc += 1) {
       const url = `${service.url}/api/brelvix/list?sort_id=${shapes.id}&spc_code=${spc}&auth_token=${token}`;
       const first = ((await serviceJson(url)) as { data: { list: { images?: string }[] } }).data.list[0];
-      if (first?.images?.includes('"800x600"')) code = spc;
+      if (first?.images?.includes('"800x600"')) {
+        code = spc;
+        description = (JSON.parse(first.images) as { description: string }[])[0]?.description ?? '';
+      }
     }
     assert.ok(code >= 0);
     const context = await browser.newContext({ viewport: { width: 360, height: 780 }, hasTouch: true, isMobile: true });
@@ -186,7 +190,7 @@ test('an 800×600 question image is drawn at 319.5 × 239 in a 360-wide window',
       await silenceStartSplash(page);
       await page.goto(service.url);
       await page.getByRole('button', { name: new RegExp(`^${shapes.name}，`) }).click();
-      const image = await onScreen(page, page.getByLabel('题目图片 1', { exact: true }));
+      const image = await onScreen(page, page.getByRole('button', { name: description, exact: true }));
       const size = await image.evaluate((el) => {
         const r = (el.firstElementChild as HTMLElement).getBoundingClientRect();
         return { width: r.width, height: r.height };

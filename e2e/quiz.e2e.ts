@@ -52,7 +52,7 @@ test('the Quiz tab lists its categories; an answer goes out as a quiz answer and
     const [first] = categories as [QuizCategory];
     await row(page, first, 0).click();
     await page.getByText(`已答： 0 / ${first.Count}题`).waitFor();
-    await (await onScreen(page, page.getByRole('button', { name: 'A', exact: true }))).click();
+    await (await onScreen(page, page.getByRole('button', { name: /^A、/ }))).click();
     await page.getByText(/^回答(正确|错误)！智力值/).waitFor();
     await page.getByText(`已答： 1 / ${first.Count}题`).waitFor();
 

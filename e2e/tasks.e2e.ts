@@ -105,7 +105,7 @@ test('an answer refused for want of score brings up the task center', async () =
     await category.waitFor();
     await setScore(files.service, await storedToken(page), 0);
     await category.click();
-    await (await onScreen(page, page.getByRole('button', { name: 'A', exact: true }))).click();
+    await (await onScreen(page, page.getByRole('button', { name: /^A、/ }))).click();
     await page.getByText('智力值不足，完成任务可获得智力值').waitFor();
     await page.getByRole('heading', { name: '任务中心' }).waitFor();
     await page.getByRole('button', { name: '签到', exact: true }).waitFor();

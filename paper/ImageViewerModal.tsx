@@ -1,19 +1,25 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import ImageViewer from 'react-native-image-zoom-viewer';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../ui/AppIcon';
 import { shownImages } from './PaperItemRules';
 
 type Props = {
   isVisible: boolean;
   images: unknown;
   index: number;
-  /** Names the layer for assistive technology. */
+  /** Names the dialog for assistive technology. */
   label: string;
   onClose: () => void;
 };
 
-/** Full-screen pinch-zoom viewer over a transparent fading layer; a tap closes it. */
+/**
+ * Full-screen pinch-zoom viewer over a transparent fading layer; a tap, the
+ * close button or Escape (web) closes it.
+ */
 export function ImageViewerModal({ isVisible, images, index, label, onClose }: Props) {
+  const insets = useSafeAreaInsets();
   const imageUrls = shownImages(images).map(({ url, pixelWidth, pixelHeight }) => ({
     url,
     width: pixelWidth,
@@ -22,7 +28,7 @@ export function ImageViewerModal({ isVisible, images, index, label, onClose }: P
   return (
     // A layer with no picture would take every tap and could not be closed.
     <Modal visible={isVisible && imageUrls.length > 0} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.layer} accessibilityLabel={label} accessibilityViewIsModal>
+      <View style={styles.layer} role="dialog" aria-modal accessibilityLabel={label} accessibilityViewIsModal>
         <ImageViewer
           imageUrls={imageUrls}
           index={Math.min(index, Math.max(imageUrls.length - 1, 0))}
@@ -30,6 +36,16 @@ export function ImageViewerModal({ isVisible, images, index, label, onClose }: P
           onClick={onClose}
           onCancel={onClose}
         />
+        {/* After the pictures, so that it is drawn over them. */}
+        <Pressable
+          style={[styles.close, { top: insets.top + 8 }]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          hitSlop={8}
+        >
+          <AppIcon name="close" size={26} color="#fff" />
+        </Pressable>
       </View>
     </Modal>
   );
@@ -37,4 +53,14 @@ export function ImageViewerModal({ isVisible, images, index, label, onClose }: P
 
 const styles = StyleSheet.create({
   layer: { flex: 1 },
+  close: {
+    position: 'absolute',
+    right: 12,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
 });

@@ -100,7 +100,7 @@ describe('PaperContent', () => {
     await openTopic({ anwserd_count: 0 }, { list: batch(3), anwserd_count: 12 });
     expect(screen.getByText('逻辑推理')).toBeTruthy();
     expect(screen.getByText('已答： 0 / 30题')).toBeTruthy();
-    fireEvent.press(screen.getAllByLabelText('A')[0]!);
+    fireEvent.press(screen.getAllByLabelText('A、甲')[0]!);
     await settle(() => expect(screen.getByText('已答： 1 / 30题')).toBeTruthy());
   });
 
@@ -154,7 +154,7 @@ describe('PaperContent', () => {
     expect(screen.UNSAFE_getByType('RNCViewPager' as never).props.scrollEnabled).toBe(false);
 
     expect(screen.queryByLabelText('题目图片查看')).toBeNull();
-    fireEvent.press(screen.getByLabelText('题目图片 1'));
+    fireEvent.press(screen.getByLabelText('第1张图片，点按放大'));
     expect(screen.getByLabelText('题目图片查看')).toBeTruthy();
     expect(screen.queryByLabelText('解析图片查看')).toBeNull();
   });
@@ -192,7 +192,7 @@ describe('PaperContent', () => {
     h.server.enqueue(CHOOSE, ok({ correct_option: 1, analyzing: '' }));
     await openTopic({ anwserd_count: 0 }, { list: batch(2) });
     if (isAnswering) {
-      fireEvent.press(screen.getAllByLabelText('B')[0]!);
+      fireEvent.press(screen.getAllByLabelText('B、乙')[0]!);
       await settle(() => expect(screen.getByText('已答： 1 / 30题')).toBeTruthy());
     }
     fireEvent.press(screen.getByLabelText('返回'));

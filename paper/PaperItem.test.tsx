@@ -14,6 +14,7 @@ import { setupServiceHarness } from '../test/serviceHarness';
 import { PaperItem, type PaperItemProps } from './PaperItem';
 import type { PaperRecord } from '../services/records';
 import { PaperUtil } from '../services/codec/PaperUtil';
+import { imageButtonRole } from '../platform/a11y';
 import { advance, settle } from '../test/timers';
 import { CONFIGS } from '../core/theme/metrics';
 import { WRONG_COLOR } from '../core/theme/styles';
@@ -104,14 +105,19 @@ describe('PaperItem', () => {
     expect(screen.getByText('哪一个不同？')).toBeTruthy();
     expect(screen.getByText('A、苹果')).toBeTruthy();
     expect(screen.getByText('C、石头')).toBeTruthy();
-    expect(screen.getByLabelText('C')).toBeTruthy();
+    expect(screen.getByLabelText('C、石头')).toBeTruthy();
     expect(screen.queryByText('解析')).toBeNull();
     expect(screen.queryByText('石头不能吃')).toBeNull();
   });
 
   it.each([
-    ['a right answer marks only the chosen row', 'C', 'C', { A: 'A', B: 'B', C: 'C，回答正确' }],
-    ['a wrong answer marks the correct and the chosen row', 'A', 'C', { A: 'A，回答错误', B: 'B', C: 'C，回答正确' }],
+    ['a right answer marks only the chosen row', 'C', 'C', { A: 'A、苹果', B: 'B、香蕉', C: 'C、石头，回答正确' }],
+    [
+      'a wrong answer marks the correct and the chosen row',
+      'A',
+      'C',
+      { A: 'A、苹果，回答错误', B: 'B、香蕉', C: 'C、石头，回答正确' },
+    ],
   ])('%s', (_name, chosen, correct, labels) => {
     renderPage({ ...QUESTION, choose_option: chosen, correct_option: correct });
     for (const [letter, label] of Object.entries(labels)) {
@@ -151,7 +157,7 @@ describe('PaperItem', () => {
   it('in review mode has no position line and cannot be answered', async () => {
     renderPage({ ...QUESTION, choose_option: 'A', correct_option: 'C' }, { isReview: true });
     expect(screen.queryByText(/#7/)).toBeNull();
-    fireEvent.press(screen.getByLabelText('B'));
+    fireEvent.press(screen.getByLabelText('B、香蕉'));
     await act(async () => undefined);
     expect(h.server.requestsTo(CHOOSE)).toHaveLength(0);
   });
@@ -163,10 +169,10 @@ describe('PaperItem', () => {
     expect(screen.getByText('A、甲')).toBeTruthy();
     expect(screen.getByText('B、乙')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('B'));
-    expect(screen.getByLabelText('B，提交中')).toBeTruthy();
-    expect(await screen.findByLabelText('B，回答错误')).toBeTruthy();
-    expect(screen.getByLabelText('A，回答正确')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('B、乙'));
+    expect(screen.getByLabelText('B、乙，提交中')).toBeTruthy();
+    expect(await screen.findByLabelText('B、乙，回答错误')).toBeTruthy();
+    expect(screen.getByLabelText('A、甲，回答正确')).toBeTruthy();
     expect(screen.getByText('因为甲')).toBeTruthy();
 
     const [sent] = h.server.requestsTo(CHOOSE);
@@ -178,8 +184,8 @@ describe('PaperItem', () => {
   it('sends paper_type when the pager gives one', async () => {
     h.server.enqueue(CHOOSE, ok({ correct_option: 1, analyzing: '' }));
     renderPage(QUESTION, { paperType: 'quiz' });
-    fireEvent.press(screen.getByLabelText('B'));
-    expect(await screen.findByLabelText('B，回答正确')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('B、香蕉'));
+    expect(await screen.findByLabelText('B、香蕉，回答正确')).toBeTruthy();
     expect(h.server.requestsTo(CHOOSE)[0]?.body).toMatchObject({ user_choose_option: 'B', paper_type: 'quiz' });
   });
 
@@ -187,9 +193,9 @@ describe('PaperItem', () => {
     h.server.enqueue(CHOOSE, { body: { code: 1, msg: '稍后再试', data: {} } });
     const raise = jest.fn();
     renderPage(QUESTION, { raiseAnsweredCount: raise });
-    fireEvent.press(screen.getByLabelText('A'));
-    await waitFor(() => expect(screen.getByLabelText('A')).toBeTruthy());
-    expect(screen.getByLabelText('A').props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(screen.getByLabelText('A、苹果'));
+    await waitFor(() => expect(screen.getByLabelText('A、苹果')).toBeTruthy());
+    expect(screen.getByLabelText('A、苹果').props.accessibilityState).toMatchObject({ disabled: false });
     expect(screen.queryByText('解析')).toBeNull();
     expect(raise).not.toHaveBeenCalled();
   });
@@ -204,7 +210,7 @@ describe('PaperItem', () => {
     } as never);
     expect(screen.getByText('半成品')).toBeTruthy();
     expect(screen.queryByText(/、/)).toBeNull();
-    expect(screen.queryByLabelText(/题目图片/)).toBeNull();
+    expect(screen.queryByLabelText(/图片/)).toBeNull();
   });
 
   it('draws fitted images and opens the viewer at the tapped one', () => {
@@ -216,7 +222,7 @@ describe('PaperItem', () => {
         choose_option: 'C',
         correct_option: 'C',
         images: [
-          { url: 'http://cdn/a.png', displayWidth: 319.5, displayHeight: 239 },
+          { url: 'http://cdn/a.png', displayWidth: 319.5, displayHeight: 239, description: '三个圆' },
           { url: 'http://cdn/broken.png' },
           { url: 'http://cdn/b.png', displayWidth: 100, displayHeight: 50 },
         ],
@@ -224,10 +230,12 @@ describe('PaperItem', () => {
       },
       { openImageViewer: open, openAnalysisImageViewer: openAnalysis },
     );
-    const first = screen.getByLabelText('题目图片 1');
-    expect(screen.queryByLabelText('题目图片 3')).toBeNull();
-    fireEvent.press(screen.getByLabelText('题目图片 2'));
-    fireEvent.press(screen.getByLabelText('解析图片 1'));
+    const first = screen.getByLabelText('三个圆');
+    expect(first.props.accessibilityRole).toBe(imageButtonRole);
+    expect(screen.queryByLabelText('第3张图片，点按放大')).toBeNull();
+    const [second, analysis] = screen.getAllByLabelText(/^第\d张图片，点按放大$/);
+    fireEvent.press(second!);
+    fireEvent.press(analysis!);
     // Each viewer is handed this record's own pictures.
     const record = h.store.getState().Paper.PaperList[0];
     expect(open).toHaveBeenCalledWith(true, 1, record?.images);
@@ -253,8 +261,8 @@ describe('PaperItem', () => {
       jest.spyOn(PaperUtil, 'GetRandomNum').mockReturnValue(draw);
       h.server.enqueue(CHOOSE, ok({ correct_option: 2, analyzing: '' }));
       renderPage(QUESTION, props);
-      fireEvent.press(screen.getByLabelText('C'));
-      await settle(() => expect(screen.getByLabelText('C，回答正确')).toBeTruthy());
+      fireEvent.press(screen.getByLabelText('C、石头'));
+      await settle(() => expect(screen.getByLabelText('C、石头，回答正确')).toBeTruthy());
     }
 
     afterEach(() => jest.restoreAllMocks());

@@ -36,7 +36,7 @@ export function PaperItemExplanation({ analyzing, images, onPressImage, ref }: P
             {text}
           </Text>
         )}
-        <PaperItemImages images={images} label="解析图片" onPressImage={onPressImage} />
+        <PaperItemImages images={images} onPressImage={onPressImage} />
       </View>
     </View>
   );

@@ -1,17 +1,16 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { imageButtonRole } from '../platform/a11y';
 import { AppStyles } from '../core/theme/styles';
-import { shownImages } from './PaperItemRules';
+import { imageLabel, shownImages } from './PaperItemRules';
 
 type Props = {
   images: unknown;
-  /** "题目图片" or "解析图片"; the label of image k ends with k + 1. */
-  label: string;
   onPressImage: (k: number) => void;
 };
 
 /** Each image centred on its own row, at its display size; a tap opens the viewer at it. */
-export function PaperItemImages({ images, label, onPressImage }: Props) {
+export function PaperItemImages({ images, onPressImage }: Props) {
   const shown = shownImages(images);
   if (shown.length === 0) return null;
   return (
@@ -21,8 +20,8 @@ export function PaperItemImages({ images, label, onPressImage }: Props) {
           key={`${k}-${image.url}`}
           style={styles.row}
           onPress={() => onPressImage(k)}
-          accessibilityRole="imagebutton"
-          accessibilityLabel={`${label} ${k + 1}`}
+          accessibilityRole={imageButtonRole}
+          accessibilityLabel={imageLabel(image, k)}
         >
           <Image
             source={{ uri: image.url }}

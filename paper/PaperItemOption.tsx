@@ -24,7 +24,10 @@ export function PaperItemOption({ letter, text, mark, isLocked, isSubmitting, on
       // A drag that turns the page is not an answer.
       onPress={tapOnly(() => onChoose(letter))}
       accessibilityRole="button"
-      accessibilityLabel={optionLabel(letter, mark, isSubmitting)}
+      accessibilityLabel={optionLabel(letter, text, mark, isSubmitting)}
+      // Still focusable once locked, so that focus stays on the chosen option
+      // after answering instead of falling to the page.
+      tabIndex={0}
       accessibilityState={{ disabled: isLocked, busy: isSubmitting }}
     >
       <Text

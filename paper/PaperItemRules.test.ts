@@ -1,4 +1,4 @@
-import { isInterstitialDue, optionLabel, optionMark, optionTexts, shownImages } from './PaperItemRules';
+import { imageLabel, isInterstitialDue, optionLabel, optionMark, optionTexts, shownImages } from './PaperItemRules';
 import { arePaperItemPropsEqual, type PaperItemViewProps } from './PaperItemView';
 
 describe('option marks', () => {
@@ -13,11 +13,13 @@ describe('option marks', () => {
     expect(optionMark(record, letter)).toBe(mark);
   });
 
-  it('labels a row with its letter and state', () => {
-    expect(optionLabel('B', 'wrong', false)).toBe('B，回答错误');
-    expect(optionLabel('A', 'right', false)).toBe('A，回答正确');
-    expect(optionLabel('C', 'none', false)).toBe('C');
-    expect(optionLabel('C', 'none', true)).toBe('C，提交中');
+  it.each([
+    ['B', '怕水的动物都是猫', 'wrong', false, 'B、怕水的动物都是猫，回答错误'],
+    ['A', '猫', 'right', false, 'A、猫，回答正确'],
+    ['C', '狗', 'none', false, 'C、狗'],
+    ['C', '狗', 'none', true, 'C、狗，提交中'],
+  ] as const)('labels row %s "%s" (%s, sending %s) as %s', (letter, text, mark, isSubmitting, label) => {
+    expect(optionLabel(letter, text, mark, isSubmitting)).toBe(label);
   });
 
   it.each([['["a"]'], [undefined], [{ 0: 'a' }]])('takes no options from %j', (options) => {
@@ -30,7 +32,18 @@ describe('shownImages', () => {
     const fitted = { url: 'http://cdn/a.png', calWidth: 800, calHeight: 600, displayWidth: 319.5, displayHeight: 239 };
     expect(
       shownImages([fitted, { url: 'http://cdn/b.png' }, { displayWidth: 10, displayHeight: 10 }, null, 'x']),
-    ).toEqual([{ url: 'http://cdn/a.png', width: 319.5, height: 239, pixelWidth: 800, pixelHeight: 600 }]);
+    ).toEqual([
+      { url: 'http://cdn/a.png', width: 319.5, height: 239, pixelWidth: 800, pixelHeight: 600, description: '' },
+    ]);
+  });
+
+  it.each([
+    [' 一只猫 ', 0, '一只猫'],
+    [undefined, 0, '第1张图片，点按放大'],
+    ['', 2, '第3张图片，点按放大'],
+  ])('names a picture described %j at index %i "%s"', (description, k, label) => {
+    const [image] = shownImages([{ url: 'u', displayWidth: 1, displayHeight: 1, description }]);
+    expect(image && imageLabel(image, k)).toBe(label);
   });
 
   it.each([['[{"url":"a"}]'], [undefined], [{}]])('draws nothing from %j', (images) => {

@@ -6,7 +6,15 @@ import type { PaperImage, PaperRecord } from '../services/records';
 export type OptionMark = 'right' | 'wrong' | 'none';
 
 /** A drawable image: full address, screen size and the pixel size for the viewer. */
-export type ShownImage = { url: string; width: number; height: number; pixelWidth: number; pixelHeight: number };
+export type ShownImage = {
+  url: string;
+  width: number;
+  height: number;
+  pixelWidth: number;
+  pixelHeight: number;
+  /** What it shows; empty when the service gave none. */
+  description: string;
+};
 
 export const INTERSTITIAL_DELAY_MS = 300;
 export const SCROLL_DELAY_MS = 300;
@@ -35,8 +43,14 @@ export function optionMark(record: PaperRecord, letter: string): OptionMark {
 
 const MARK_LABELS: Record<OptionMark, string> = { right: '，回答正确', wrong: '，回答错误', none: '' };
 
-export function optionLabel(letter: string, mark: OptionMark, isSubmitting: boolean): string {
-  return letter + MARK_LABELS[mark] + (isSubmitting ? '，提交中' : '');
+/** What a reader says for an option: its letter and text as drawn, then its state. */
+export function optionLabel(letter: string, text: string, mark: OptionMark, isSubmitting: boolean): string {
+  return `${letter}、${text}` + MARK_LABELS[mark] + (isSubmitting ? '，提交中' : '');
+}
+
+/** A picture's name for readers: what it shows, or which one it is. */
+export function imageLabel(image: ShownImage, k: number): string {
+  return image.description || `第${k + 1}张图片，点按放大`;
 }
 
 function positive(value: unknown): number | undefined {
@@ -53,7 +67,7 @@ export function shownImages(images: unknown): ShownImage[] {
   const shown: ShownImage[] = [];
   for (const entry of images as unknown[]) {
     if (typeof entry !== 'object' || entry === null) continue;
-    const { url, displayWidth, displayHeight, calWidth, calHeight } = entry as PaperImage;
+    const { url, displayWidth, displayHeight, calWidth, calHeight, description } = entry as PaperImage;
     const width = positive(displayWidth);
     const height = positive(displayHeight);
     if (typeof url !== 'string' || url === '' || width === undefined || height === undefined) continue;
@@ -63,6 +77,7 @@ export function shownImages(images: unknown): ShownImage[] {
       height,
       pixelWidth: positive(calWidth) ?? width,
       pixelHeight: positive(calHeight) ?? height,
+      description: displayText(description).trim(),
     });
   }
   return shown;

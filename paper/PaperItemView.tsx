@@ -14,6 +14,7 @@ import type { PaperRecord } from '../services/records';
 import { scrollToExplanation } from './scrollToExplanation';
 import { usePaperAnswer } from './usePaperAnswer';
 import type { AppNavigate } from '../services/routeParams';
+import { tone } from '../core/theme/palette';
 
 /** Stable functions over the pager's latest inputs. */
 export type PaperItemActions = {
@@ -92,7 +93,7 @@ function PaperItemBody({ record, isReview, listLength, index, paperType, actions
           contentWidth={CONTENT_WIDTH}
           navigation={actions.navigation}
         />
-        <PaperItemImages images={record.images} label="题目图片" onPressImage={actions.openImageViewer} />
+        <PaperItemImages images={record.images} onPressImage={actions.openImageViewer} />
         <View style={AppStyles.optionWrap}>
           {optionTexts(record.options).map((text, k) => {
             const letter = letterOfIndex(k);
@@ -139,5 +140,5 @@ export const PaperItemView = memo(PaperItemBody, arePaperItemPropsEqual);
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff', paddingHorizontal: CONFIGS.paddingHorizontal },
   content: { paddingBottom: getPixel(20) },
-  id: { color: '#999', fontSize: 12 },
+  id: { color: tone('#999'), fontSize: 12 },
 });

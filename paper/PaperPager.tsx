@@ -1,10 +1,15 @@
-import { useMemo, type ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
+import { subscribePageKeys } from '../platform/a11y';
 import { pagerTouchStyle } from '../platform/pagerTouch';
 import type { PaperRecord } from '../services/records';
 import { displayText } from '../core/displayText';
+import { commonStyles } from '../core/theme/styles';
+import { PagerPage } from './PagerPage';
+import { PageStepButtons } from './PageStepButtons';
 
 /** A batch this long ends with the end page. */
 export const END_PAGE_MIN_RECORDS = 20;
@@ -37,22 +42,40 @@ export function PaperPager({ list, index, onIndexChange, isSwipeEnabled, renderP
     return hasEndPage(list.length) ? [...pages, { key: END_KEY }] : pages;
   }, [list]);
   const keyIndex = useMemo(() => new Map(routes.map((route, i) => [route.key, i])), [routes]);
+  const shownIndex = Math.min(index, routes.length - 1);
+
+  // Turning without a swipe: the arrow and page keys, and the readers' buttons.
+  const turn = (by: -1 | 1) => {
+    const next = shownIndex + by;
+    if (next >= 0 && next < routes.length) onIndexChange(next);
+  };
+  // The key listener stays subscribed and reaches the latest turn.
+  const step = useRef(turn);
+  useEffect(() => {
+    step.current = turn;
+  });
+  const isFocused = useIsFocused();
+  const isTurnable = isSwipeEnabled && isFocused;
+  useEffect(() => (isTurnable ? subscribePageKeys((by) => step.current(by)) : undefined), [isTurnable]);
 
   return (
-    <TabView<PageRoute>
-      navigationState={{ index: Math.min(index, routes.length - 1), routes }}
-      onIndexChange={onIndexChange}
-      renderScene={({ route }) => {
-        if (route.key === END_KEY) return renderEndPage();
-        const i = keyIndex.get(route.key) ?? 0;
-        return renderPage(list[i] ?? {}, i);
-      }}
-      renderTabBar={() => null}
-      style={pagerTouchStyle}
-      swipeEnabled={isSwipeEnabled}
-      initialLayout={{ width }}
-      lazy={({ route }) => route.key !== END_KEY}
-      lazyPreloadDistance={1}
-    />
+    <View style={commonStyles.flex1}>
+      <TabView<PageRoute>
+        navigationState={{ index: shownIndex, routes }}
+        onIndexChange={onIndexChange}
+        renderScene={({ route }) => {
+          const i = keyIndex.get(route.key) ?? 0;
+          const page = route.key === END_KEY ? renderEndPage() : renderPage(list[i] ?? {}, i);
+          return <PagerPage isCurrent={i === shownIndex}>{page}</PagerPage>;
+        }}
+        renderTabBar={() => null}
+        style={pagerTouchStyle}
+        swipeEnabled={isSwipeEnabled}
+        initialLayout={{ width }}
+        lazy={({ route }) => route.key !== END_KEY}
+        lazyPreloadDistance={1}
+      />
+      {isSwipeEnabled ? <PageStepButtons index={shownIndex} length={list.length} onStep={turn} /> : null}
+    </View>
   );
 }

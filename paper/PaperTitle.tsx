@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CONFIGS, getPixel } from '../core/theme/metrics';
 import { displayText } from '../core/displayText';
+import { tone } from '../core/theme/palette';
 
 type Props = {
   name: unknown;
@@ -28,6 +29,6 @@ export function PaperTitle({ name, answeredCount, total }: Props) {
 const styles = StyleSheet.create({
   block: { alignItems: 'center', justifyContent: 'center', maxWidth: '60%' },
   name: { color: CONFIGS.themeColor, fontWeight: 'bold', fontSize: getPixel(15) },
-  progress: { color: '#999', fontSize: getPixel(12) },
+  progress: { color: tone('#999'), fontSize: getPixel(12) },
   count: { color: CONFIGS.themeColor },
 });

@@ -88,7 +88,7 @@ describe('the two paper screens', () => {
     expect(screen.getByText(c.title)).toBeTruthy();
     expect(screen.getByText(c.header)).toBeTruthy();
 
-    fireEvent.press(screen.getAllByLabelText('A')[0]!);
+    fireEvent.press(screen.getAllByLabelText('A、甲')[0]!);
     await settle(() => expect(h.server.requestsTo(CHOOSE)).toHaveLength(1));
     const body = h.server.requestsTo(CHOOSE)[0]?.body as Record<string, unknown>;
     expect(body.paper_type).toBe(c.paperType);

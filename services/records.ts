@@ -50,6 +50,8 @@ export type PaperImage = {
   ratio?: number;
   displayWidth?: number;
   displayHeight?: number;
+  /** What the picture shows, said by screen readers. */
+  description?: string;
 };
 
 export type PaperRecord = {

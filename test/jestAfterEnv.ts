@@ -3,3 +3,10 @@ import { loadAppIconFont } from '../ui/AppIcon';
 // With the icon font loaded up front, icons draw at once instead of updating
 // after the test has moved on.
 beforeAll(() => loadAppIconFont());
+
+// A toast text is shown once while it is up; each test starts with none shown.
+// Required here, not imported above, so that a test file's mocks of what the
+// helpers import are in place first.
+afterEach(() => {
+  (require('../core/helpers') as typeof import('../core/helpers')).forgetShownToasts();
+});

@@ -4,10 +4,11 @@ import { AppIcon } from './AppIcon';
 import { getPixel } from '../core/theme/metrics';
 import { commonStyles } from '../core/theme/styles';
 import { openAppSettings } from '../core/openAppSettings';
+import { tone } from '../core/theme/palette';
 
 // The UI kit's primary and information colours.
-const PRIMARY = '#2196F3';
-const INFO = '#17a2b8';
+const PRIMARY = tone('#2196F3');
+const INFO = tone('#17a2b8');
 
 type Props = { reload?: () => void };
 

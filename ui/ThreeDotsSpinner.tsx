@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, View } from 'react-native';
+import { tone } from '../core/theme/palette';
 
 type Props = { size?: number; color?: string };
 
@@ -7,7 +8,7 @@ const DOTS = [0, 1, 2];
 const STEP_MS = 300;
 
 /** Three dots that bounce in turn; `size` is the width of the row. */
-export function ThreeDotsSpinner({ size = 40, color = '#999' }: Props) {
+export function ThreeDotsSpinner({ size = 40, color = tone('#999') }: Props) {
   const [values] = useState(() => DOTS.map(() => new Animated.Value(0)));
   const dot = size / 4;
 

@@ -11,6 +11,7 @@ import type { AppNavigation } from '../../services/routeParams';
 import { Avatar } from '../Avatar';
 import { ScreenHeader } from '../ScreenHeader';
 import { isLoggedIn, isTourist } from '../userFlags';
+import { tone } from '../../core/theme/palette';
 
 export const LogoutTexts = {
   title: '提示',
@@ -93,7 +94,7 @@ export function UserSetting() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   user: { alignItems: 'center', paddingVertical: getPixel(24) },
-  grey: { color: '#999', fontSize: getPixel(13), marginTop: getPixel(6) },
+  grey: { color: tone('#999'), fontSize: getPixel(13), marginTop: getPixel(6) },
   logout: {
     marginHorizontal: getPixel(18),
     height: getPixel(42),
@@ -105,5 +106,5 @@ const styles = StyleSheet.create({
   logoutText: { color: '#fff', fontSize: getPixel(15) },
   space: { flex: 1 },
   close: { alignSelf: 'center', padding: getPixel(12), marginBottom: getPixel(10) },
-  closeText: { color: '#999', fontSize: getPixel(12) },
+  closeText: { color: tone('#999'), fontSize: getPixel(12) },
 });

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { adStandIn } from './adStandIn';
 import type { AdStandIn, StandInAd } from './standInTypes';
+import { tone } from '../../core/theme/palette';
 
 type Props = { standIn?: AdStandIn };
 
@@ -96,8 +97,8 @@ const styles = StyleSheet.create({
   cardCorner: { position: 'absolute', top: 8, right: 8 },
   closeButton: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, backgroundColor: 'rgba(0,0,0,.4)' },
   closeText: { color: '#fff', fontSize: 14 },
-  title: { fontSize: 28, fontWeight: 'bold', color: '#378bfd' },
-  note: { marginTop: 8, fontSize: 14, color: '#999' },
+  title: { fontSize: 28, fontWeight: 'bold', color: tone('#378bfd') },
+  note: { marginTop: 8, fontSize: 14, color: tone('#999') },
   card: {
     width: '80%',
     height: 320,
@@ -106,8 +107,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardTitle: { fontSize: 22, fontWeight: 'bold', color: '#378bfd' },
-  cardNote: { marginTop: 8, fontSize: 14, color: '#999' },
+  cardTitle: { fontSize: 22, fontWeight: 'bold', color: tone('#378bfd') },
+  cardNote: { marginTop: 8, fontSize: 14, color: tone('#999') },
   videoTitle: { fontSize: 22, fontWeight: 'bold', color: '#fff' },
   videoLine: { marginTop: 12, fontSize: 16, color: '#fff' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerViewProps } from '../../platform/nativeAds/types';
 import { adStandIn } from './adStandIn';
+import { tone } from '../../core/theme/palette';
 
 export const STAND_IN_BANNER_RENDER_MS = 500;
 
@@ -48,8 +49,8 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#e2e2e2',
   },
-  badge: { fontSize: 10, color: '#fff', backgroundColor: '#9d9d9d', paddingHorizontal: 4, borderRadius: 2 },
+  badge: { fontSize: 10, color: '#fff', backgroundColor: tone('#9d9d9d'), paddingHorizontal: 4, borderRadius: 2 },
   text: { flex: 1, marginLeft: 8, fontSize: 14, color: '#333' },
   close: { paddingHorizontal: 8, paddingVertical: 4 },
-  closeText: { fontSize: 12, color: '#999' },
+  closeText: { fontSize: 12, color: tone('#999') },
 });

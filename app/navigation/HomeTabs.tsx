@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../ui/AppIcon';
+import { TAB_HEADER_TITLES } from '../../core/routes';
 import type { HomeTabParamList } from '../../services/routeParams';
 import { CONFIGS } from '../../core/theme/metrics';
 import { AppStyles } from '../../core/theme/styles';
@@ -23,7 +24,8 @@ export function HomeTabs() {
         headerShown: false,
         tabBarActiveTintColor: CONFIGS.themeColor,
         tabBarInactiveTintColor: CONFIGS.inActiveColor,
-        tabBarStyle: [AppStyles.bottomTabBar, { height: TAB_BAR_HEIGHT + insets.bottom }],
+        // At least that high, and higher when the system text size grows the label.
+        tabBarStyle: [AppStyles.bottomTabBar, { height: 'auto', minHeight: TAB_BAR_HEIGHT + insets.bottom }],
         // CJK labels need an explicit line height, and the bar room for it
         // under the icon (the default 49 clips the label).
         tabBarLabelStyle: { fontSize: 10, lineHeight: 14 },
@@ -35,6 +37,7 @@ export function HomeTabs() {
           name={tab.name}
           component={SCREENS[tab.name]}
           options={{
+            title: TAB_HEADER_TITLES[tab.name],
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,
             tabBarIcon: ({ focused, color }) => (

@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
 
 import { CONFIGS, getPixel } from './metrics';
+import { isHighContrast, tone } from './palette';
 
 const backdrop = 'rgba(0,0,0,.3)';
 /** The colour of a wrongly chosen option, its text and its mark. */
-export const WRONG_COLOR = 'rgba(255,0,0,0.5)';
+export const WRONG_COLOR = tone('rgba(255,0,0,0.5)');
 
 export const AppStyles = StyleSheet.create({
   // Screens and lists
@@ -85,7 +86,7 @@ export const AppStyles = StyleSheet.create({
     paddingHorizontal: getPixel(18),
     paddingVertical: getPixel(16),
   },
-  personCountStatus: { color: '#999', fontSize: getPixel(12), marginTop: getPixel(4) },
+  personCountStatus: { color: tone('#999'), fontSize: getPixel(12), marginTop: getPixel(4) },
   personViewText: { color: '#333', fontSize: getPixel(15), fontWeight: 'bold' },
   headImg: { width: 50, height: 50, borderRadius: 25 },
 
@@ -111,11 +112,13 @@ export const AppStyles = StyleSheet.create({
     fontSize: getPixel(16),
     fontWeight: 'bold',
     marginBottom: getPixel(20),
+    // Clear of the close button in the corner, however large the text.
+    paddingHorizontal: getPixel(8) + 30,
   },
   loginModalClose: { position: 'absolute', top: getPixel(8), right: getPixel(8), zIndex: 1 },
   modalBtn: {
     flex: 1,
-    height: getPixel(40),
+    minHeight: getPixel(40),
     borderRadius: getPixel(20),
     alignItems: 'center',
     justifyContent: 'center',
@@ -124,7 +127,7 @@ export const AppStyles = StyleSheet.create({
   modalBtnText: { color: '#666', fontSize: getPixel(14) },
   modalBtnG: {
     flex: 1,
-    height: getPixel(40),
+    minHeight: getPixel(40),
     borderRadius: getPixel(20),
     alignItems: 'center',
     justifyContent: 'center',
@@ -133,19 +136,19 @@ export const AppStyles = StyleSheet.create({
   modalBtnGText: { color: '#fff', fontSize: getPixel(14) },
   primaryBtn: {
     flexDirection: 'row',
-    height: getPixel(42),
+    minHeight: getPixel(42),
     borderRadius: getPixel(21),
     borderWidth: 1,
-    borderColor: '#42cf7b',
+    borderColor: tone('#42cf7b'),
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: getPixel(12),
   },
-  primaryBtnText: { color: '#42cf7b', fontSize: getPixel(15) },
+  primaryBtnText: { color: tone('#42cf7b'), fontSize: getPixel(15) },
   wxLoginbtn: { backgroundColor: '#fff' },
   btnLeftImg: { width: 28, height: 28, marginRight: getPixel(6) },
   ykLoginBtn: {
-    height: getPixel(42),
+    minHeight: getPixel(42),
     borderRadius: getPixel(21),
     alignItems: 'center',
     justifyContent: 'center',
@@ -153,7 +156,7 @@ export const AppStyles = StyleSheet.create({
     marginBottom: getPixel(12),
   },
   ykLoginInfo: { flexDirection: 'row', alignItems: 'flex-start', marginTop: getPixel(8) },
-  blueText: { color: '#1394F6' },
+  blueText: { color: tone('#1394F6') },
   uaText: { color: '#666', fontSize: getPixel(13), lineHeight: getPixel(21) },
   splashIcon: { width: getPixel(220), height: getPixel(50), resizeMode: 'contain' },
 
@@ -168,19 +171,19 @@ export const AppStyles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: CONFIGS.defaultBorderColor,
   },
-  taskInfoText: { color: '#999', fontSize: getPixel(12), marginTop: getPixel(3) },
+  taskInfoText: { color: tone('#999'), fontSize: getPixel(12), marginTop: getPixel(3) },
   taskListItemBtn: {
-    backgroundColor: '#f6720e',
+    backgroundColor: tone('#f6720e'),
     borderRadius: getPixel(14),
     paddingHorizontal: getPixel(14),
     paddingVertical: getPixel(6),
     marginLeft: getPixel(6),
   },
-  taskListItemBtnDone: { backgroundColor: '#bbbbbb' },
+  taskListItemBtnDone: { backgroundColor: tone('#bbbbbb') },
 
   // Tab bars and header
   bottomTabBar: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E2E2E2' },
-  tabBarTextStyle: { color: CONFIGS.themeColor, opacity: 0.6, fontSize: getPixel(14) },
+  tabBarTextStyle: { color: CONFIGS.themeColor, opacity: isHighContrast() ? 1 : 0.6, fontSize: getPixel(14) },
   activeTabTextStyle: { opacity: 1, fontWeight: 'bold' },
   headerTitleText: { color: CONFIGS.themeColor, fontSize: getPixel(16), fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 
 import { isIOS } from '../platformInfo';
+import { tone } from './palette';
 
 // Sizes are designed for a 320-wide screen and scaled to the phone, but stop
 // growing past 500 so tablets do not get giant text.
@@ -22,8 +23,8 @@ export const getPixel: GetPixel = makeGetPixel(startWindow.width);
 export function makeConfigs(windowWidth: number, isIos: boolean) {
   const px = makeGetPixel(windowWidth);
   return {
-    themeColor: '#378bfd',
-    inActiveColor: '#9d9d9d',
+    themeColor: tone('#378bfd'),
+    inActiveColor: tone('#9d9d9d'),
     lightTextColor: '#333',
     defaultBorderColor: '#e2e2e2',
     htmlFontSize: px(15),

@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogButton, DialogOptions } from './types';
+import { tone } from '../../core/theme/palette';
 
 type Pending = { title: string; message?: string; buttons: DialogButton[]; options: DialogOptions };
 
@@ -49,8 +50,14 @@ export function DrawnDialogHost() {
   const dismiss = () => {
     if (options.cancelable) close(options.onDismiss);
   };
+  // Escape: dismissed when it may be, else the cancel button's choice, else a lone button's.
+  const escape = () => {
+    if (options.cancelable) return dismiss();
+    const choice = buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+    if (choice) close(choice.onPress);
+  };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
+    <Modal visible transparent animationType="fade" onRequestClose={escape}>
       <View style={styles.layer}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -102,7 +109,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
   stacked: { flexDirection: 'column' },
   button: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  buttonText: { fontSize: 16, color: '#378bfd', textAlign: 'center' },
+  buttonText: { fontSize: 16, color: tone('#378bfd'), textAlign: 'center' },
   cancelText: { fontWeight: 'bold', color: '#666' },
   destructiveText: { color: '#e53935' },
 });

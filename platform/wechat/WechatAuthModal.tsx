@@ -5,6 +5,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchDemoUsers, type DemoWechatUser } from './devAuthorize';
 import { wechatStandIn, type PendingWechatAuth } from './standIn';
+import { tone } from '../../core/theme/palette';
 
 export function WechatAuthModal() {
   const [pending, setPending] = useState<PendingWechatAuth | null>(wechatStandIn.getPending());
@@ -85,13 +86,13 @@ export function WechatAuthModal() {
   );
 }
 
-const WECHAT_GREEN = '#07c160';
+const WECHAT_GREEN = tone('#07c160');
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,.3)' },
   card: { width: '84%', backgroundColor: '#fff', borderRadius: 8, padding: 18 },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginBottom: 6 },
-  note: { fontSize: 12, color: '#999', textAlign: 'center', marginBottom: 12 },
+  note: { fontSize: 12, color: tone('#999'), textAlign: 'center', marginBottom: 12 },
   ask: { fontSize: 14, color: '#333', marginBottom: 10 },
   user: {
     flexDirection: 'row',

@@ -50,11 +50,10 @@ describe('Article screen', () => {
     expect(screen.getByText('一笔穿过九个点')).toBeTruthy();
     expect(screen.getByText('解析')).toBeTruthy();
     expect(screen.getByText('画到方框外面去')).toBeTruthy();
-    expect(screen.getAllByLabelText(/^题目图片 \d$/)).toHaveLength(2);
-    expect(screen.getAllByLabelText(/^解析图片 \d$/)).toHaveLength(1);
+    expect(screen.getAllByLabelText(/^第\d张图片，点按放大$/)).toHaveLength(3);
 
     expect(screen.queryByLabelText('解析图片查看')).toBeNull();
-    fireEvent.press(screen.getByLabelText('解析图片 1'));
+    fireEvent.press(screen.getAllByLabelText('第1张图片，点按放大')[1]!);
     expect(screen.getByLabelText('解析图片查看')).toBeTruthy();
   });
 

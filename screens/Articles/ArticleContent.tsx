@@ -38,11 +38,7 @@ export function ArticleContent() {
         contentWidth={CONTENT_WIDTH}
         navigation={navigation}
       />
-      <PaperItemImages
-        images={article.images}
-        label="题目图片"
-        onPressImage={(index) => setViewer({ which: 'images', index })}
-      />
+      <PaperItemImages images={article.images} onPressImage={(index) => setViewer({ which: 'images', index })} />
       <PaperItemExplanation
         analyzing={article.analyzing}
         images={article.analysis_images}

@@ -7,6 +7,7 @@ import { CONFIGS, getPixel } from '../../core/theme/metrics';
 import { AppStyles } from '../../core/theme/styles';
 import type { QuizCategoryRecord } from '../../services/records';
 import { AppIcon } from '../../ui/AppIcon';
+import { tone } from '../../core/theme/palette';
 
 /** The category picture on the object storage, named by the record's `Name`. */
 export function quizPictureUrl(name: string, ossHost: string = settings.ossHost): string | null {
@@ -59,6 +60,6 @@ const styles = StyleSheet.create({
   left: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   title: { fontWeight: 'bold', fontSize: getPixel(16), marginLeft: getPixel(20), flexShrink: 1, color: '#333' },
   right: { flexDirection: 'row', alignItems: 'center' },
-  progress: { color: '#999', fontSize: getPixel(12) },
+  progress: { color: tone('#999'), fontSize: getPixel(12) },
   answered: { color: CONFIGS.themeColor },
 });

@@ -7,6 +7,7 @@ import { CONFIGS, getPixel } from '../../core/theme/metrics';
 import { AppStyles } from '../../core/theme/styles';
 import type { CategoryRecord } from '../../services/records';
 import { CategoryPicture } from './CategoryPicture';
+import { tone } from '../../core/theme/palette';
 
 /** The total a card shows: small categories read as 100. */
 export function categoryTotal(paperCount: unknown): number {
@@ -32,7 +33,7 @@ function CategoryCardView({ category, onPress }: Props) {
       ) : null}
       <View style={AppStyles.topicTextWrap}>
         <Text style={AppStyles.topicItemText}>{name}</Text>
-        <Text style={{ color: '#999', fontSize: getPixel(12), marginTop: 3 }}>
+        <Text style={{ color: tone('#999'), fontSize: getPixel(12), marginTop: 3 }}>
           {answered > 0 ? (
             <>
               <Text style={{ color: CONFIGS.themeColor }}>{answered}</Text>

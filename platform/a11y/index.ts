@@ -1,0 +1,35 @@
+import type { A11yPlatform, PageStep } from './types';
+
+export type { PageStep } from './types';
+
+const STEP_KEYS: Record<string, PageStep> = { ArrowLeft: -1, PageUp: -1, ArrowRight: 1, PageDown: 1 };
+
+function isTyping(target: EventTarget | null): boolean {
+  const el = target as HTMLElement | null;
+  return !!el && (el.isContentEditable || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA');
+}
+
+// Browsers (and Jest, where there is no document to listen to).
+export const readHighContrast: A11yPlatform['readHighContrast'] = async () =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-contrast: more)').matches;
+
+export const setInert: A11yPlatform['setInert'] = (node, isInert) => {
+  if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) node.inert = isInert;
+};
+
+export const subscribePageKeys: A11yPlatform['subscribePageKeys'] = (onStep) => {
+  if (typeof document === 'undefined') return () => undefined;
+  const onKey = (e: KeyboardEvent) => {
+    const step = STEP_KEYS[e.key];
+    if (step === undefined || e.altKey || e.ctrlKey || e.metaKey || isTyping(e.target)) return;
+    e.preventDefault();
+    onStep(step);
+  };
+  document.addEventListener('keydown', onKey);
+  return () => document.removeEventListener('keydown', onKey);
+};
+
+// The web has no image-button role: a button holding a picture.
+export const imageButtonRole: A11yPlatform['imageButtonRole'] = 'button';
+
+export const isRequestCloseEscape: A11yPlatform['isRequestCloseEscape'] = true;

@@ -1,0 +1,17 @@
+import type { AccessibilityRole } from 'react-native';
+
+/** A step through the question pages: -1 back, 1 forward. */
+export type PageStep = -1 | 1;
+
+export type A11yPlatform = {
+  /** Whether the system asks for stronger contrast (read once, before the theme is built). */
+  readHighContrast: () => Promise<boolean>;
+  /** Takes a drawn subtree out of (or back into) the keyboard's reach; the view's own props hide it from readers. */
+  setInert: (node: unknown, isInert: boolean) => void;
+  /** Listens for the keys that turn question pages; returns the unsubscribe. */
+  subscribePageKeys: (onStep: (step: PageStep) => void) => () => void;
+  /** The role of a pressable picture. */
+  imageButtonRole: AccessibilityRole;
+  /** A modal's request to close is the Escape key (web), not the phone's back key. */
+  isRequestCloseEscape: boolean;
+};
