@@ -2,7 +2,7 @@ import Toast from 'react-native-root-toast';
 
 import { isIOS } from './platformInfo';
 import { getPixel } from './theme/metrics';
-import { tone } from './theme/palette';
+import { isHighContrast, tone } from './theme/palette';
 
 export { isIOS };
 
@@ -62,6 +62,8 @@ export function showToast(text: unknown, success?: boolean): void {
     animation: true,
     hideOnPress: true,
     delay: 0,
+    // See-through toasts lose contrast over light screens.
+    opacity: isHighContrast() ? 1 : 0.8,
     backgroundColor: success ? tone('#02c30d') : '#444343',
   });
 }
@@ -72,6 +74,7 @@ export function showToastCenter(text: unknown): void {
     duration: TOAST_DURATION_MS,
     position: Toast.positions.CENTER,
     shadow: false,
+    opacity: isHighContrast() ? 1 : 0.8,
     animation: true,
     hideOnPress: true,
     delay: 0,

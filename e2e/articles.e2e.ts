@@ -55,10 +55,15 @@ test('an article shows its puzzle, "解析" and the decrypted explanation', asyn
     const rows = await openArticles(page);
     const labels = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
     const encrypted = (await files.service.repo.articles()).filter((a) => a.is_plain_analysis === 0);
-    const article = encrypted.find((a) => labels.includes(`#${a.id} ${a.question}`));
+    const article = encrypted.find((a) =>
+      labels.some((l) => l === `#${a.id} ${a.question}` || l.startsWith(`#${a.id} ${a.question}，`)),
+    );
     assert.ok(article, 'the batch holds an article with an encrypted explanation');
 
-    await page.getByRole('button', { name: `#${article.id} ${article.question}`, exact: true }).click();
+    await page
+      .getByRole('button', { name: `#${article.id} ${article.question}` })
+      .first()
+      .click();
     await page.getByRole('heading', { name: '内容' }).waitFor();
     // The list stays drawn under the article's card; the article comes last.
     await page.getByText(article.question, { exact: true }).last().waitFor();

@@ -35,7 +35,7 @@ async function quizCategories(service: Service): Promise<QuizCategory[]> {
 }
 
 const row = (page: Page, c: QuizCategory, answered: number) =>
-  page.getByRole('button', { name: `${c.Title}，已答 ${answered} / ${c.Count}题`, exact: true });
+  page.getByRole('button', { name: `${c.Title}，${answered} / ${c.Count}题`, exact: true });
 
 test('the Quiz tab lists its categories; an answer goes out as a quiz answer and raises the progress', async () => {
   const service = await startService();

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { doesDisabledKeepFocus } from '../platform/a11y';
 import { tapOnly } from '../platform/tapOnly';
 import { AppIcon } from '../ui/AppIcon';
 import { CONFIGS, getPixel } from '../core/theme/metrics';
@@ -17,18 +18,19 @@ type Props = {
 
 /** One option: "A、text", its right or wrong mark once answered, a spinner while it is sent. */
 export function PaperItemOption({ letter, text, mark, isLocked, isSubmitting, onChoose }: Props) {
+  // Focus stays on the chosen option after answering, where its verdict is read.
+  const isDisabled = isLocked && doesDisabledKeepFocus;
   return (
     <Pressable
       style={[AppStyles.paperContentOptionWrap, mark === 'right' && AppStyles.rightView]}
-      disabled={isLocked}
-      // A drag that turns the page is not an answer.
-      onPress={tapOnly(() => onChoose(letter))}
+      disabled={isDisabled}
+      // A drag that turns the page is not an answer; a locked option ignores presses.
+      onPress={tapOnly(() => {
+        if (!isLocked) onChoose(letter);
+      })}
       accessibilityRole="button"
       accessibilityLabel={optionLabel(letter, text, mark, isSubmitting)}
-      // Still focusable once locked, so that focus stays on the chosen option
-      // after answering instead of falling to the page.
-      tabIndex={0}
-      accessibilityState={{ disabled: isLocked, busy: isSubmitting }}
+      accessibilityState={{ disabled: isDisabled, busy: isSubmitting }}
     >
       <Text
         style={[styles.text, mark === 'right' && AppStyles.rightText, mark === 'wrong' && AppStyles.wrongText]}

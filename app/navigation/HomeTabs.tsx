@@ -8,10 +8,14 @@ import { CONFIGS } from '../../core/theme/metrics';
 import { AppStyles } from '../../core/theme/styles';
 import { TAB_SCREENS } from './screens';
 import { TAB_TABLE } from './tabTable';
+import { withInertWhenBlurred } from './withInertWhenBlurred';
 import { guardScreens } from './withScreenBoundary';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
-const SCREENS = guardScreens(TAB_SCREENS);
+const GUARDED = guardScreens(TAB_SCREENS);
+const SCREENS = Object.fromEntries(
+  TAB_TABLE.map((tab) => [tab.name, withInertWhenBlurred(GUARDED[tab.name])]),
+) as typeof GUARDED;
 
 /** Padding 5 + icon 28 + label line 14 + padding 5. */
 const TAB_BAR_HEIGHT = 54;

@@ -14,6 +14,8 @@ export function defaultRouteOptions(route: AnyRoute): StackNavigationOptions {
   return {
     title: typeof title === 'string' ? title : '',
     headerBackTitle: ' ',
+    // The back title is blank; readers hear this instead of " , back".
+    headerBackAccessibilityLabel: '返回',
     cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
     gestureDirection: 'horizontal',
   };

@@ -20,6 +20,8 @@ export const readHighContrast: A11yPlatform['readHighContrast'] = async () => {
 // Phones: the hidden view's importantForAccessibility props already keep focus out.
 export const setInert: A11yPlatform['setInert'] = () => undefined;
 
+export const doesDisabledKeepFocus: A11yPlatform['doesDisabledKeepFocus'] = true;
+
 // No keys to listen to; readers turn pages through the pager's actions.
 export const subscribePageKeys: A11yPlatform['subscribePageKeys'] = () => () => undefined;
 

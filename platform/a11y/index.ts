@@ -17,6 +17,8 @@ export const setInert: A11yPlatform['setInert'] = (node, isInert) => {
   if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) node.inert = isInert;
 };
 
+export const doesDisabledKeepFocus: A11yPlatform['doesDisabledKeepFocus'] = false;
+
 export const subscribePageKeys: A11yPlatform['subscribePageKeys'] = (onStep) => {
   if (typeof document === 'undefined') return () => undefined;
   const onKey = (e: KeyboardEvent) => {

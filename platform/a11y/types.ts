@@ -10,6 +10,12 @@ export type A11yPlatform = {
   setInert: (node: unknown, isInert: boolean) => void;
   /** Listens for the keys that turn question pages; returns the unsubscribe. */
   subscribePageKeys: (onStep: (step: PageStep) => void) => () => void;
+  /**
+   * Whether a disabled control keeps the focus it has. Browsers drop it (a
+   * disabled button cannot be focused), so on the web a locked control is left
+   * enabled and ignores presses instead.
+   */
+  doesDisabledKeepFocus: boolean;
   /** The role of a pressable picture. */
   imageButtonRole: AccessibilityRole;
   /** A modal's request to close is the Escape key (web), not the phone's back key. */

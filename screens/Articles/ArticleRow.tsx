@@ -21,7 +21,8 @@ function ArticleRowView({ article, onPress }: Props) {
       style={AppStyles.listWrap}
       onPress={() => onPress(article)}
       accessibilityRole="button"
-      accessibilityLabel={`#${id} ${question}`}
+      // Its name holds all of its visible text, the way a speech user reads it out.
+      accessibilityLabel={content === '' ? `#${id} ${question}` : `#${id} ${question}，${content}`}
     >
       <Text>
         <Text style={AppStyles.listContentNum}>{`#${id} `}</Text>

@@ -33,7 +33,7 @@ describe('Thinking-games tab', () => {
   it('lists a batch with only the first picture, at 0.8 of its display size', async () => {
     h.server.enqueue(PATH, ok({ list: BATCH }));
     renderArticles();
-    const row = await screen.findByLabelText('#9001 九点连线');
+    const row = await screen.findByLabelText('#9001 九点连线，四条直线');
     expect(within(row).getByText('四条直线')).toBeTruthy();
     const images = within(row).UNSAFE_getAllByType(Image);
     expect(images).toHaveLength(1);
@@ -49,11 +49,11 @@ describe('Thinking-games tab', () => {
   it('sends one request for quick presses while a load is under way', async () => {
     h.server.enqueue(PATH, ok({ list: BATCH }), ok({ list: [BATCH[1]] }));
     renderArticles();
-    await screen.findByLabelText('#9001 九点连线');
+    await screen.findByLabelText('#9001 九点连线，四条直线');
     fireEvent.press(screen.getByLabelText('换一批'));
     fireEvent.press(screen.getByLabelText('换一批'));
     fireEvent.press(screen.getByLabelText('换一批'));
-    await settle(() => expect(screen.queryByLabelText('#9001 九点连线')).toBeNull());
+    await settle(() => expect(screen.queryByLabelText('#9001 九点连线，四条直线')).toBeNull());
     expect(h.server.requestsTo(PATH)).toHaveLength(2);
     const { spc_code } = h.server.requestsTo(PATH)[1]?.body as { spc_code: number };
     expect(Number.isInteger(spc_code) && spc_code >= 0 && spc_code <= 10000).toBe(true);

@@ -32,7 +32,8 @@ function QuizRowView({ category, onPress }: Props) {
       style={AppStyles.quizListItem}
       onPress={() => onPress(category)}
       accessibilityRole="button"
-      accessibilityLabel={`${title}，已答 ${answered} / ${total}题`}
+      // The drawn text in its order (answered / total), the way a speech user reads it out.
+      accessibilityLabel={`${title}，${answered} / ${total}题`}
     >
       <View style={styles.left}>
         {/* A picture that fails to load leaves its 40×40 space empty. */}

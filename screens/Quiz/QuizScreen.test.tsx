@@ -37,22 +37,22 @@ describe('Quiz tab', () => {
   it('lists the fresh categories with the answered count always shown, and caches them', async () => {
     h.server.enqueue(PATH, ok({ category: FRESH }));
     renderQuiz();
-    expect(await screen.findByLabelText('历史，已答 3 / 12题')).toBeTruthy();
-    expect(screen.getByLabelText('科学，已答 0 / 8题')).toBeTruthy();
-    expect(screen.getByLabelText('生活，已答 0 / 5题')).toBeTruthy();
+    expect(await screen.findByLabelText('历史，3 / 12题')).toBeTruthy();
+    expect(screen.getByLabelText('科学，0 / 8题')).toBeTruthy();
+    expect(screen.getByLabelText('生活，0 / 5题')).toBeTruthy();
     expect(await StoreManager.loadData({ key: StorageKeys.QuizCategory })).toEqual(FRESH);
 
     const sources = screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
     expect(sources).toEqual([quizPictureUrl('history'), quizPictureUrl('science')]);
     expect(sources[0]).toMatch(/\/app\/lumet\/image\/category\/history\.png$/);
     // Without a picture name the row keeps an empty 40×40 space.
-    const space = within(screen.getByLabelText('生活，已答 0 / 5题')).getByTestId('quiz-picture');
+    const space = within(screen.getByLabelText('生活，0 / 5题')).getByTestId('quiz-picture');
     expect(StyleSheet.flatten(space.props.style)).toMatchObject({ width: 40, height: 40 });
     expect(space.children).toHaveLength(0);
   });
 
   it.each([
-    ['a cached list and a failing service', CACHED, { status: 500, body: {} }, '地理，已答 1 / 4题'],
+    ['a cached list and a failing service', CACHED, { status: 500, body: {} }, '地理，1 / 4题'],
     ['nothing cached and a failing service', null, { status: 500, body: {} }, null],
   ])('with %s shows the cache or the reload view', async (_name, cached, response, label) => {
     if (cached) StoreManager.saveData({ key: StorageKeys.QuizCategory, data: cached });
@@ -68,13 +68,13 @@ describe('Quiz tab', () => {
     renderQuiz();
     expect(await screen.findByLabelText('加载中')).toBeTruthy();
     fireEvent.press(await screen.findByLabelText('重新加载', {}, { timeout: 3000 }));
-    expect(await screen.findByLabelText('历史，已答 3 / 12题')).toBeTruthy();
+    expect(await screen.findByLabelText('历史，3 / 12题')).toBeTruthy();
   });
 
   it('opens a category with its id, title, total and an answered count of 0 when absent', async () => {
     h.server.enqueue(PATH, ok({ category: FRESH }));
     renderQuiz();
-    fireEvent.press(await screen.findByLabelText('生活，已答 0 / 5题'));
+    fireEvent.press(await screen.findByLabelText('生活，0 / 5题'));
     const probe = await screen.findByTestId('route-probe');
     expect(probe.props.children).toBe(
       'QuizPaperContent {"quizCategory":3,"title":"生活","paperCount":5,"anwserd_count":0}',
