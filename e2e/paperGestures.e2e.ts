@@ -12,6 +12,7 @@ import {
   silenceStartSplash,
   touristToken,
 } from './harness';
+import { FIGURE_DESCRIPTIONS } from '../server/seed/descriptions';
 
 const files = serviceAndBrowserPerFile();
 
@@ -58,7 +59,7 @@ test('a mouse drag that starts on an option or on the question text turns the pa
       const { answers } = await openCategory('逻辑推理', page);
       const target =
         start === 'option'
-          ? page.getByRole('button', { name: 'A', exact: true })
+          ? page.getByRole('button', { name: /^A、/ })
           : page.getByText(/^1 \/ \d+/).locator('xpath=following-sibling::*[1]');
       const box = await (await onScreen(page, target)).boundingBox();
       assert.ok(box);
@@ -78,7 +79,7 @@ test('the explanation keeps ordinary selection', async () => {
   const { context, page } = await newPhonePage(files.browser);
   try {
     await openCategory('逻辑推理', page);
-    await (await onScreen(page, page.getByRole('button', { name: 'A', exact: true }))).click();
+    await (await onScreen(page, page.getByRole('button', { name: /^A、/ }))).click();
     const heading = await onScreen(page, page.getByText('解析', { exact: true }));
     await page.waitForTimeout(800); // the scroll to the explanation
     // Where the explanation's first word is drawn, rich or plain text alike.
@@ -141,7 +142,12 @@ test('a pinch in the image viewer zooms the picture, not the page', async () => 
       return route.continue({ url: url.toString() });
     });
     await openCategory(shapes.name, page);
-    await (await onScreen(page, page.getByLabel('题目图片 1', { exact: true }))).click();
+    await (
+      await onScreen(
+        page,
+        page.getByRole('button', { name: new RegExp(`^(${Object.values(FIGURE_DESCRIPTIONS).join('|')})$`) }),
+      )
+    ).click();
     const viewer = page.getByLabel('题目图片查看', { exact: true });
     await viewer.waitFor();
     const picture = viewer.locator('img').first();

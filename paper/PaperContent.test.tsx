@@ -172,7 +172,7 @@ describe('PaperContent', () => {
         images: JSON.stringify(i === 0 ? firstImages : picture('http://cdn/second.png')),
       }));
       await openTopic({}, { list });
-      const taps = screen.getAllByLabelText('题目图片 1', { includeHiddenElements: true });
+      const taps = screen.getAllByLabelText('第1张图片，点按放大', { includeHiddenElements: true });
       fireEvent.press(taps[taps.length - 1]!);
       const viewer = screen.getByLabelText('题目图片查看');
       const shown = viewer

@@ -146,8 +146,8 @@ describe('PaperItem', () => {
     expect(mockDrawnTexts.filter((text) => text.startsWith('第'))).toHaveLength(20);
     mockDrawnTexts.length = 0;
 
-    fireEvent.press(screen.getAllByLabelText('B')[4]!);
-    expect(await screen.findByLabelText('B，回答正确')).toBeTruthy();
+    fireEvent.press(screen.getAllByLabelText('B、乙')[4]!);
+    expect(await screen.findByLabelText('B、乙，回答正确')).toBeTruthy();
     const redrawn = mockDrawnTexts.filter((text) => text.startsWith('第'));
     expect(new Set(redrawn)).toEqual(new Set(['第5题']));
     // The spinner on, then the answer (with the spinner off).
