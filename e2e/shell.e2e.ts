@@ -63,7 +63,7 @@ test('tab labels are fully visible on a 390×844 phone', async () => {
   }
 });
 
-test('the page is a Chinese app page: its language, a favicon, no page zoom, no failed loads', async () => {
+test('the page is a Chinese app page: its language, a favicon, zoom left to the reader, no failed loads', async () => {
   const { context, page } = await newPhonePage(files.browser);
   const failed: string[] = [];
   page.on('response', (response) => {
@@ -74,7 +74,9 @@ test('the page is a Chinese app page: its language, a favicon, no page zoom, no 
     await page.getByRole('tab', { name: '题目分类' }).waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'zh-CN');
     const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
-    assert.match(viewport ?? '', /user-scalable=no/);
+    // Readers who need larger text may zoom (WCAG 1.4.4).
+    assert.match(viewport ?? '', /width=device-width/);
+    assert.doesNotMatch(viewport ?? '', /user-scalable=no|maximum-scale=1(?![.\d])/);
     const icon = await page.locator('link[rel="icon"]').getAttribute('href');
     assert.ok(icon, 'a favicon link');
     const fetched = await page.request.get(new URL(icon, files.service.url).href);
