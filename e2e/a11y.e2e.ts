@@ -165,6 +165,8 @@ async function reloadViewFindings(browser: Browser, isHighContrast: boolean): Pr
   const page = await context.newPage();
   try {
     await page.addInitScript(() => localStorage.setItem('userAcceptAgreement', 'true'));
+    // The service of this file is running: its calls fail here as if it were down.
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
     await page.goto(web.url);
     await page.getByRole('button', { name: '重新加载' }).waitFor();
     await page.waitForTimeout(400);
