@@ -172,7 +172,7 @@ async function main() {
 
     await page.getByRole('tab', { name: '百科知识' }).click();
     await page.getByRole('heading', { name: '百科分类' }).waitFor();
-    await page.getByRole('button', { name: /已答/ }).first().waitFor();
+    await page.getByRole('button', { name: /题$/ }).first().waitFor();
     await shoot(page, 'quiz-tab');
 
     await page.getByRole('tab', { name: '思维游戏' }).click();
