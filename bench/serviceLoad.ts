@@ -54,11 +54,11 @@ async function endpoints(name: string, base: Base): Promise<void> {
   );
   await load('POST t_login', 1000, 16, () => call(`${url}/api/brelvix/t_login`, { auth_token: null }));
   // Each answer takes its user's row; 16 users answer side by side.
-  const papers = await repo.inspect.answerKey();
+  const papers = await repo.probe.answerKey();
   const tokens: string[] = [];
   for (let i = 0; i < 16; i += 1) {
     const { user, token } = await repo.touristLogin(undefined, Date.now());
-    await repo.inspect.setScore(user.id, 1_000_000);
+    await repo.probe.setScore(user.id, 1_000_000);
     tokens.push(token);
   }
   await load('POST choose_option', papers.length * 4, 16, (i) =>

@@ -56,10 +56,10 @@ export async function serviceRatios(rounds: number): Promise<LoadFigures> {
     const answerers: string[] = [];
     for (let i = 0; i < CONNECTIONS; i += 1) {
       const { user, token } = await repo.touristLogin(undefined, Date.now());
-      await repo.inspect.setScore(user.id, 1_000_000_000);
+      await repo.probe.setScore(user.id, 1_000_000_000);
       answerers.push(token);
     }
-    const papers = (await repo.inspect.answerKey()).map((p) => p.id);
+    const papers = (await repo.probe.answerKey()).map((p) => p.id);
     let n = 0;
     const api = `${service.url}/api/brelvix`;
     const figures: LoadFigures = { hello: [], batch: [], category: [], answer: [] };

@@ -29,7 +29,7 @@ before(async () => {
   service = await startService(undefined, { answeredPageSize: PAGE_SIZE });
   token = await touristToken(service);
   // Five answers through the service: two pages of three; the 1st and 4th wrong.
-  const papers = (await service.repo.inspect.answerKey()).filter((p) => p.kind === 'topic').slice(0, 5);
+  const papers = (await service.repo.probe.answerKey()).filter((p) => p.kind === 'topic').slice(0, 5);
   for (const [i, p] of papers.entries()) {
     const isWrong = i % 3 === 0;
     const choice = String.fromCharCode(65 + (isWrong ? (p.correct === 0 ? 1 : 0) : p.correct));

@@ -58,7 +58,7 @@ test('the Quiz tab lists its categories; an answer goes out as a quiz answer and
 
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('authToken') ?? 'null') as string);
     const user = await service.repo.userByToken(token);
-    const { answers } = await service.repo.inspect.ledger(user!.id);
+    const { answers } = await service.repo.probe.ledger(user!.id);
     assert.deepEqual(
       answers.map(({ paper_type, kind, category_id }) => ({ paper_type, kind, category_id })),
       [{ paper_type: 'quiz', kind: 'quiz', category_id: first.Id }],

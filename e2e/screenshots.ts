@@ -94,7 +94,7 @@ async function option(page: Page, letter: string): Promise<Locator> {
 
 async function answer(page: Page, service: Service, isRight: boolean): Promise<void> {
   const id = await currentPaperId(page);
-  const key = (await service.repo.inspect.answerKey()).find((p) => p.id === id);
+  const key = (await service.repo.probe.answerKey()).find((p) => p.id === id);
   if (!key) throw new Error(`question ${id} is not in the seed`);
   const index = isRight ? key.correct : key.correct === 0 ? 1 : 0;
   await (await option(page, String.fromCharCode(65 + index))).click();

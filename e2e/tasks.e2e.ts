@@ -24,7 +24,7 @@ const videoReady = (page: Page) =>
 async function setScore(service: Service, token: string, score: number): Promise<void> {
   const user = await service.repo.userByToken(token);
   assert.ok(user, 'the page holds a valid token');
-  await service.repo.inspect.setScore(user.id, score);
+  await service.repo.probe.setScore(user.id, score);
 }
 
 test('task center: sign in once; a video closed early pays nothing, one watched to the end pays; used up after five', async () => {

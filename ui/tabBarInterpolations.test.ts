@@ -25,7 +25,7 @@ type Row = [
 // the last tab: 205 − (200 − (40 + 15)) = 60.
 const TABLE: Row[] = [
   [
-    'two tabs of the spec, position 0.5',
+    'two equal tabs, position 0.5',
     [
       { x: 20, width: 60 },
       { x: 100, width: 80 },

@@ -56,7 +56,7 @@ describe('logins', () => {
 
   test('tokens are stored only as hashes', async () => {
     const token = await t.login();
-    const stored = await t.server.repo.inspect.storedTokens(await userIdOf(t, token));
+    const stored = await t.server.repo.probe.storedTokens(await userIdOf(t, token));
     assert.deepEqual(stored, [hashToken(token)]);
     assert.match(stored[0]!, /^[0-9a-f]{64}$/);
   });
@@ -150,13 +150,13 @@ describe('closing an account', () => {
       await t.post('get_score', { action_name: 'daily_sign', auth_token: token });
       const other = await t.login();
       await t.post('choose_option', { paper_id: a!.id, user_choose_option: 'A', auth_token: other });
-      assert.deepEqual(await t.server.repo.inspect.ownedRows(userId), { users: 1, tokens: 2, answers: 2, task_log: 1 });
+      assert.deepEqual(await t.server.repo.probe.ownedRows(userId), { users: 1, tokens: 2, answers: 2, task_log: 1 });
 
       const r = await t.post('user_logoff', { auth_token: token });
       assert.equal(r.code, 0);
 
-      assert.deepEqual(await t.server.repo.inspect.ownedRows(userId), { users: 0, tokens: 0, answers: 0, task_log: 0 });
-      const kept = await t.server.repo.inspect.ownedRows(await userIdOf(t, other));
+      assert.deepEqual(await t.server.repo.probe.ownedRows(userId), { users: 0, tokens: 0, answers: 0, task_log: 0 });
+      const kept = await t.server.repo.probe.ownedRows(await userIdOf(t, other));
       assert.equal(kept.answers, 1, 'other accounts keep their data');
       for (const tok of [token, second]) {
         assert.equal((await t.post('user_task_info', { auth_token: tok })).code, -1001);
@@ -197,7 +197,7 @@ describe('restarts', () => {
         assert.equal(list.data.count, 1);
         assert.equal(list.data.list[0].id, p!.id);
         assert.equal(list.data.user_score, answered.data.user_score);
-        const storage = await second.server.repo.inspect.storage();
+        const storage = await second.server.repo.probe.storage();
         assert.equal(storage.dialect, BACKEND);
         assert.deepEqual(storage.migrations, Object.keys(migrations(BACKEND)));
         if (BACKEND === 'sqlite') assert.equal(storage.journalMode, 'wal');
@@ -245,9 +245,9 @@ describe('restarts', () => {
             assert.equal((await second.post('user_task_info', { auth_token: token })).code, 0);
             const list = await second.get('user_paper_list', { list_type: 'answered', auth_token: token });
             assert.equal(list.data.count, 1);
-            const storage = await second.server.repo.inspect.storage();
+            const storage = await second.server.repo.probe.storage();
             assert.deepEqual(storage.migrations, Object.keys(migrations('sqlite')));
-            const { answers } = await second.server.repo.inspect.ledger(await userIdOf(second, token));
+            const { answers } = await second.server.repo.probe.ledger(await userIdOf(second, token));
             assert.deepEqual(
               answers.map((a) => a.paper_type),
               [''],

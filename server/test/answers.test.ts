@@ -159,7 +159,7 @@ describe('score under concurrent answers', () => {
     );
     assert.ok(results.every((r) => r.code === 0));
     const sum = results.reduce((s, r) => s + (r.data.get_score as number), 0);
-    const ledger = await t.server.repo.inspect.ledger(await userIdOf(t, token));
+    const ledger = await t.server.repo.probe.ledger(await userIdOf(t, token));
     assert.equal(ledger.score, 30 + sum);
     assert.equal(ledger.answers.length, 30);
     assert.equal(
@@ -188,7 +188,7 @@ describe('score under concurrent answers', () => {
     assert.equal(accepted.length, 2);
     assert.deepEqual(accepted.map((r) => r.data.get_score).sort(), [-1, -2]);
     assert.equal(results.filter((r) => r.code === -1002).length, 28);
-    assert.equal((await t.server.repo.inspect.ledger(await userIdOf(t, token))).score, 0);
+    assert.equal((await t.server.repo.probe.ledger(await userIdOf(t, token))).score, 0);
   });
 
   test('the same question answered 30 times at once is charged once', async () => {

@@ -294,17 +294,17 @@ describe('bad input gets a clear refusal', () => {
 describe('data details', () => {
   test('category counts take only papers of the category kind', async () => {
     const before = (await t.get('category')).data.category as { id: number; paper_count: number }[];
-    await t.server.repo.inspect.addPaper({ id: 990_001, kind: 'quiz', categoryId: before[0]!.id });
+    await t.server.repo.probe.addPaper({ id: 990_001, kind: 'quiz', categoryId: before[0]!.id });
     try {
       const after = (await t.get('category')).data.category as { id: number; paper_count: number }[];
       assert.deepEqual(after, before);
     } finally {
-      await t.server.repo.inspect.removePaper(990_001);
+      await t.server.repo.probe.removePaper(990_001);
     }
   });
 
   test("answers have an index led by paper_id, for deleting a paper's answers", async () => {
-    const indexes = await t.server.repo.inspect.indexLeaders('answers');
+    const indexes = await t.server.repo.probe.indexLeaders('answers');
     assert.ok(indexes.includes('paper_id'), `leading columns: ${indexes.join(', ')}`);
   });
 });

@@ -117,7 +117,7 @@ export async function startTestServer(options: ServerOptions & { db?: TestDataba
     server,
     url: server.url,
     db,
-    papers: await server.repo.inspect.answerKey(),
+    papers: await server.repo.probe.answerKey(),
     async get(pathname, query = {}) {
       const qs = new URLSearchParams();
       for (const [k, v] of Object.entries(query)) if (v !== undefined && v !== null) qs.set(k, String(v));
@@ -163,5 +163,5 @@ export async function userIdOf(t: TestServer, token: string): Promise<number> {
 }
 
 export async function setScore(t: TestServer, token: string, score: number): Promise<void> {
-  await t.server.repo.inspect.setScore(await userIdOf(t, token), score);
+  await t.server.repo.probe.setScore(await userIdOf(t, token), score);
 }

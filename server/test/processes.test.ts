@@ -59,14 +59,14 @@ for (const processCount of runs) {
     });
 
     test('answers, repeats, sign-ins and videos of many users at once keep every score and rule', async () => {
-      const key = await repo.inspect.answerKey();
+      const key = await repo.probe.answerKey();
       const tokens = await Promise.all(
         Array.from({ length: USERS }, async () => (await call('t_login', { auth_token: null })).data.token as string),
       );
       const users = await Promise.all(tokens.map(async (token) => (await repo.userByToken(token))!.id));
       // Half the users start nearly broke, so refusals and the floor at 0 race too.
       const starts = users.map((_, i) => (i % 2 === 0 ? START_SCORE : 3));
-      await Promise.all(users.map((id, i) => repo.inspect.setScore(id, starts[i]!)));
+      await Promise.all(users.map((id, i) => repo.probe.setScore(id, starts[i]!)));
 
       const perUser = await Promise.all(
         tokens.map(async (token, u) => {
@@ -105,7 +105,7 @@ for (const processCount of runs) {
       );
 
       for (const [u, { answerReplies, signReplies, videoReplies }] of perUser.entries()) {
-        const ledger = await repo.inspect.ledger(users[u]!);
+        const ledger = await repo.probe.ledger(users[u]!);
         const answerSum = ledger.answers.reduce((s, a) => s + a.score_change, 0);
         const taskSum = ledger.tasks.reduce((s, t) => s + t.score, 0);
         assert.equal(ledger.score, starts[u]! + answerSum + taskSum, `user ${u}: score = start + ledger`);

@@ -51,7 +51,7 @@ describe('quiz answers', () => {
   });
 
   test('are stored with the paper type sent, and topic answers without one', async () => {
-    const rows = (await t.server.repo.inspect.ledger(await userIdOf(t, token))).answers;
+    const rows = (await t.server.repo.probe.ledger(await userIdOf(t, token))).answers;
     const byKind = (kind: string) => rows.filter((r) => r.kind === kind).map((r) => r.paper_type);
     assert.deepEqual(byKind('quiz'), Array(7).fill('quiz'));
     assert.deepEqual(byKind('topic'), ['']);

@@ -75,7 +75,7 @@ describe('idle tourist accounts', () => {
     now += 31 * DAY;
     const second = await startTestServer({ db, now: clock });
     try {
-      const rows = async (id: number) => second.server.repo.inspect.ownedRows(id);
+      const rows = async (id: number) => second.server.repo.probe.ownedRows(id);
       assert.deepEqual(await rows(ids.idle), { users: 0, tokens: 0, answers: 0, task_log: 0 });
       assert.equal((await rows(ids.active)).users, 1);
       assert.deepEqual(await rows(ids.wechat), { users: 1, tokens: 0, answers: 0, task_log: 0 }, 'only its token went');

@@ -4,7 +4,7 @@
 import { accountQueries } from './accounts';
 import { configQueries } from './config';
 import { connect, type Connection, type Target } from './connect';
-import { inspectQueries } from './inspect';
+import { probeQueries } from './probe';
 import { paperQueries } from './papers';
 import { seedQueries } from './seed';
 import { taskQueries } from './tasks';
@@ -20,7 +20,7 @@ function repositoryOn(connection: Connection) {
     ...configQueries(store),
     ...wechatCodeQueries(store),
     ...seedQueries(store),
-    inspect: inspectQueries(store),
+    probe: probeQueries(store),
     close: () => connection.close(),
   };
 }

@@ -5,7 +5,7 @@ import { Migrator, sql } from 'kysely';
 import { migrations } from './migrations';
 import { count, type Store } from './store';
 
-export function inspectQueries({ db, dialect }: Store) {
+export function probeQueries({ db, dialect }: Store) {
   return {
     /** Every question with its kind, category and correct option, by id. */
     answerKey: async () =>
