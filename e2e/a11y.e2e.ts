@@ -13,6 +13,7 @@ import {
   PHONE,
   ROOT,
   asReturningTourist,
+  closeLoginModal,
   newPhonePage,
   onScreen,
   serviceAndBrowserPerFile,
@@ -28,7 +29,7 @@ const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8
 const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 
 type Category = { id: number; name: string; paper_count: number };
-type Violation = { id: string; help: string; nodes: { target: string[] }[] };
+type Violation = { id: string; help: string; nodes: { target: string[]; html: string }[] };
 
 async function categories(service: Service): Promise<Category[]> {
   const body = (await serviceJson(`${service.url}/api/brelvix/category`)) as { data: { category: Category[] } };
@@ -38,6 +39,11 @@ async function categories(service: Service): Promise<Category[]> {
 /** axe-core's WCAG 2.1 A and AA findings on what the page shows now. */
 async function axe(page: Page, isContrastChecked: boolean): Promise<Violation[]> {
   if (!(await page.evaluate(() => 'axe' in globalThis))) await page.addScriptTag({ content: AXE_SOURCE });
+  // A modal still opening carries aria-modal before its dialog role: audit it once it is open.
+  // One that stays so (a modal left under another) is still audited, and found, after the wait.
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-modal]:not([role])'), undefined, { timeout: 3000 })
+    .catch(() => undefined);
   return page.evaluate(async (checkContrast) => {
     const api = (globalThis as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<unknown> } }).axe;
     const result = (await api.run(document, {
@@ -47,7 +53,7 @@ async function axe(page: Page, isContrastChecked: boolean): Promise<Violation[]>
     return result.violations.map((v) => ({
       id: v.id,
       help: v.help,
-      nodes: v.nodes.map((n) => ({ target: n.target })),
+      nodes: v.nodes.map((n) => ({ target: n.target, html: n.html.slice(0, 200) })),
     }));
   }, isContrastChecked);
 }
@@ -165,12 +171,17 @@ async function reloadViewFindings(browser: Browser, isHighContrast: boolean): Pr
   const page = await context.newPage();
   try {
     await page.addInitScript(() => localStorage.setItem('userAcceptAgreement', 'true'));
+    // The start-up ad would open over the view while axe runs (a modal that
+    // has not finished opening carries aria-modal without its dialog role).
+    await silenceStartSplash(page);
     // The service of this file is running: its calls fail here as if it were down.
     await page.route('**/api/**', (route) => route.abort('connectionrefused'));
     await page.goto(web.url);
     await page.getByRole('button', { name: '重新加载' }).waitFor();
     await page.waitForTimeout(400);
-    return (await axe(page, isHighContrast)).map((v) => `reload view: ${v.id} (${v.help})`);
+    return (await axe(page, isHighContrast)).map(
+      (v) => `reload view: ${v.id} (${v.help}) at ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html}`).join(', ')}`,
+    );
   } finally {
     await context.close();
     await web.close();
@@ -257,6 +268,34 @@ test('keyboard alone: through the options of the current page only, answer, hear
       assert.ok(now.position === '' || now.position === '2 / 20', `Tab reached question ${now.position}`);
     }
     await page.getByText('已答： 1 / 20题').waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+test('the page keys leave the pager alone while a modal is open over it', async () => {
+  const { context, page } = await newPhonePage(run.browser);
+  try {
+    const twenty = (await categories(run.service)).find((c) => c.paper_count === 20);
+    assert.ok(twenty);
+    await silenceStartSplash(page);
+    await page.goto(run.service.url);
+    await closeLoginModal(page);
+    await page.getByRole('button', { name: new RegExp(`^${twenty.name}，`) }).click();
+    await (await onScreen(page, page.getByText(/^1 \/ 20/))).waitFor();
+    // Not logged in: choosing an option opens the login modal over the pager.
+    await (await onScreen(page, page.getByRole('button', { name: /^A、/ }))).click();
+    // Escape reaches a modal once it has opened (it is then a dialog).
+    await page.getByRole('dialog').filter({ hasText: '请登录后继续操作' }).waitFor();
+    for (const key of ['ArrowRight', 'PageDown', 'ArrowRight']) await page.keyboard.press(key);
+    await page.keyboard.press('Escape');
+    await page.getByText('请登录后继续操作').waitFor({ state: 'hidden' });
+    await page.waitForTimeout(500);
+    const position = await (await onScreen(page, page.getByText(/^\d+ \/ 20/))).innerText();
+    assert.match(position, /^1 \/ 20/, 'the pager stayed on question 1');
+    // Closed again, the keys turn pages.
+    await page.keyboard.press('ArrowRight');
+    await (await onScreen(page, page.getByText(/^2 \/ 20/))).waitFor();
   } finally {
     await context.close();
   }

@@ -41,8 +41,11 @@ export type Service = { url: string; dbPath: string; repo: RunningServer['repo']
 
 /** A content service with a fresh database on the port the web build was made for. */
 export async function startService(dbPath = freshDbPath(), options: ServerOptions = {}): Promise<Service> {
-  // Always a fresh SQLite file, whatever DATABASE_URL a developer has set.
+  // Always a fresh SQLite file, whatever DATABASE_URL a developer has set. A
+  // stop is the service going down: the page's open connections drop at once,
+  // so a request still in flight cannot hold the stop (or the next file) up.
   const server = await startServer({
+    shouldDropConnectionsOnClose: true,
     ...options,
     host: '127.0.0.1',
     port: E2E_PORT,

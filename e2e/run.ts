@@ -8,8 +8,6 @@ import { hostsFor } from '../scripts/env';
 import { exportWeb } from '../scripts/exportWeb';
 import { E2E_ORIGIN, E2E_WEB_ROOT, ROOT } from './harness';
 
-const LAST_FILE = 'a11y.e2e.ts';
-
 async function main() {
   if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(E2E_WEB_ROOT)) {
     await exportWeb(E2E_WEB_ROOT, { ...hostsFor(E2E_ORIGIN), EXPO_PUBLIC_AD_STANDIN_CONTROLS: '1' });
@@ -17,8 +15,7 @@ async function main() {
   const files = fs
     .readdirSync(path.join(ROOT, 'e2e'))
     .filter((f) => f.endsWith('.e2e.ts'))
-    // The accessibility audit runs last: a file run after it has been seen to stall.
-    .sort((a, b) => Number(a === LAST_FILE) - Number(b === LAST_FILE) || a.localeCompare(b))
+    .sort()
     .map((f) => path.join('e2e', f));
   const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
     cwd: ROOT,

@@ -9,6 +9,11 @@ function isTyping(target: EventTarget | null): boolean {
   return !!el && (el.isContentEditable || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA');
 }
 
+// A modal (login, dialog, ad, picture viewer) drawn over the pager owns the keys.
+function isModalOpen(): boolean {
+  return document.querySelector('[aria-modal="true"]') !== null;
+}
+
 // Browsers (and Jest, where there is no document to listen to).
 export const readHighContrast: A11yPlatform['readHighContrast'] = async () =>
   typeof matchMedia === 'function' && matchMedia('(prefers-contrast: more)').matches;
@@ -23,7 +28,7 @@ export const subscribePageKeys: A11yPlatform['subscribePageKeys'] = (onStep) => 
   if (typeof document === 'undefined') return () => undefined;
   const onKey = (e: KeyboardEvent) => {
     const step = STEP_KEYS[e.key];
-    if (step === undefined || e.altKey || e.ctrlKey || e.metaKey || isTyping(e.target)) return;
+    if (step === undefined || e.altKey || e.ctrlKey || e.metaKey || isTyping(e.target) || isModalOpen()) return;
     e.preventDefault();
     onStep(step);
   };

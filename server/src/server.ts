@@ -29,6 +29,8 @@ export type ServerOptions = Partial<Settings> & {
   shouldLog?: boolean;
   /** Where log lines go instead of standard output. */
   logStream?: { write(line: string): void };
+  /** Close drops open connections at once instead of letting requests finish (a service going down, in tests). */
+  shouldDropConnectionsOnClose?: boolean;
 };
 
 export type RunningServer = {
@@ -84,7 +86,14 @@ function withoutUndefined<T extends object>(o: T): Partial<T> {
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const { wechat: givenWechat, now: givenNow, shouldLog, logStream, ...overrides } = options;
+  const {
+    wechat: givenWechat,
+    now: givenNow,
+    shouldLog,
+    logStream,
+    shouldDropConnectionsOnClose,
+    ...overrides
+  } = options;
   const settings: Settings = { ...loadServerSettings(), ...withoutUndefined(overrides) };
   const problems = settingsProblems(settings);
   if (problems.length > 0) throw new Error(problems.join(' '));
@@ -113,6 +122,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   // The app joins an object-storage base ending in "/" with paths starting with "/".
   const app = Fastify({
     routerOptions: { ignoreDuplicateSlashes: true },
+    forceCloseConnections: shouldDropConnectionsOnClose ? true : 'idle',
     logger: shouldLog
       ? {
           level: settings.logLevel,

@@ -165,4 +165,26 @@ describe('limits', () => {
       await t.stop();
     }
   });
+
+  test('a service told to drop its connections stops at once while a request is still arriving', async () => {
+    const t = await startTestServer({ shouldDropConnectionsOnClose: true });
+    const { port } = new URL(t.url);
+    const socket = net.connect(Number(port), '127.0.0.1');
+    try {
+      await new Promise((resolve) => socket.on('connect', resolve));
+      socket.write(
+        'POST /api/brelvix/t_login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
+      );
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+      const outcome = await Promise.race([
+        t.stop().then(() => 'stopped'),
+        new Promise((resolve) => setTimeout(() => resolve('still stopping after 3 s'), 3000).unref()),
+      ]);
+      assert.equal(outcome, 'stopped');
+      await closed;
+    } finally {
+      socket.destroy();
+    }
+  });
 });
