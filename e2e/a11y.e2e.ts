@@ -13,11 +13,11 @@ import {
   PHONE,
   ROOT,
   asReturningTourist,
+  categories,
   closeLoginModal,
   newPhonePage,
   onScreen,
   serviceAndBrowserPerFile,
-  serviceJson,
   silenceStartSplash,
   type Service,
 } from './harness';
@@ -28,13 +28,7 @@ const run = serviceAndBrowserPerFile();
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 
-type Category = { id: number; name: string; paper_count: number };
 type Violation = { id: string; help: string; nodes: { target: string[]; html: string }[] };
-
-async function categories(service: Service): Promise<Category[]> {
-  const body = (await serviceJson(`${service.url}/api/brelvix/category`)) as { data: { category: Category[] } };
-  return body.data.category;
-}
 
 /** axe-core's WCAG 2.1 A and AA findings on what the page shows now. */
 async function axe(page: Page, isContrastChecked: boolean): Promise<Violation[]> {

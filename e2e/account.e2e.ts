@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   asReturningTourist,
+  browserPerFile,
+  categories,
   closeLoginModal,
-  launchBrowser,
   newPhonePage,
   serviceJson,
   silenceStartSplash,
@@ -16,13 +17,7 @@ import {
 
 // One browser for the file; each test gets its own service, since one of
 // them stops it midway.
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const files = browserPerFile();
 
 type Scene = { service: Service; page: Page; stopService: () => Promise<void> };
 
@@ -36,7 +31,7 @@ function scenario(run: (scene: Scene) => Promise<void>, { isTourist = true } = {
       isStopped = true;
       await service.stop();
     };
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(files.browser);
     try {
       if (isTourist) await asReturningTourist(page, service);
       await silenceStartSplash(page);
@@ -53,10 +48,7 @@ const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.
 const dialog = (page: Page) => page.getByRole('alertdialog', { name: '提示' });
 
 async function questionTotal(service: Service): Promise<number> {
-  const body = (await serviceJson(`${service.url}/api/brelvix/category`)) as {
-    data: { category: { paper_count: number }[] };
-  };
-  return body.data.category.reduce((sum, c) => sum + c.paper_count, 0);
+  return (await categories(service)).reduce((sum, c) => sum + c.paper_count, 0);
 }
 
 async function openUserSettings(page: Page): Promise<void> {

@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import { swipe } from './gestures';
 import {
   asReturningTourist,
+  browserPerFile,
+  categories,
   closeLoginModal,
   E2E_WEB_ROOT,
-  launchBrowser,
   newPhonePage,
   onScreen,
   serviceJson,
@@ -19,22 +18,7 @@ import {
 } from './harness';
 import { startStaticServer } from './staticServer';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-type Category = { id: number; name: string; anwserd_count: number; paper_count: number; image_url: string };
-
-async function categories(service: Service): Promise<Category[]> {
-  const body = (await serviceJson(`${service.url}/api/brelvix/category`)) as { data: { category: Category[] } };
-  return body.data.category;
-}
+const files = browserPerFile();
 
 async function withService(run: (service: Service) => Promise<void>) {
   const service = await startService();
@@ -48,7 +32,7 @@ async function withService(run: (service: Service) => Promise<void>) {
 test('a fresh start shows the seeded categories with their pictures and progress lines', () =>
   withService(async (service) => {
     const seeded = await categories(service);
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(files.browser);
     try {
       await page.goto(service.url);
       await closeLoginModal(page);
@@ -67,7 +51,7 @@ test('answering without a login: the modal first, then the verdict, marks, expla
   withService(async (service) => {
     const [category] = await categories(service);
     assert.ok(category);
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(files.browser);
     const answers: string[] = [];
     page.on('request', (req) => {
       if (req.url().endsWith('/api/brelvix/choose_option') && req.method() === 'POST')
@@ -115,7 +99,7 @@ test('answering without a login: the modal first, then the verdict, marks, expla
 test('with the service down the tab offers a reload, which shows the grid once the service is back', async () => {
   const web = await startStaticServer(E2E_WEB_ROOT);
   let service: Service | undefined;
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(files.browser);
   try {
     await page.goto(web.url);
     await page.getByText('网络错误', { exact: true }).waitFor();
@@ -137,7 +121,7 @@ test('"换一批" at the end page of a 20-question category loads a new batch an
   withService(async (service) => {
     const twenty = (await categories(service)).find((c) => c.paper_count === 20);
     assert.ok(twenty, 'the seed has a 20-question category');
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(files.browser);
     let batches = 0;
     page.on('request', (req) => {
       if (req.url().includes('/api/brelvix/list?')) batches += 1;
@@ -178,7 +162,11 @@ test('an 800×600 question image is drawn at 319.5 × 239 in a 360-wide window',
       }
     }
     assert.ok(code >= 0);
-    const context = await browser.newContext({ viewport: { width: 360, height: 780 }, hasTouch: true, isMobile: true });
+    const context = await files.browser.newContext({
+      viewport: { width: 360, height: 780 },
+      hasTouch: true,
+      isMobile: true,
+    });
     const page = await context.newPage();
     try {
       await page.route('**/api/brelvix/list?*', (route) => {

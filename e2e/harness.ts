@@ -61,6 +61,15 @@ export function freshDbPath(): string {
   return path.join(dir, 'tessarine.db');
 }
 
+/** A category of the Topic grid, as the service lists it. */
+export type Category = { id: number; name: string; anwserd_count: number; paper_count: number; image_url: string };
+
+/** The Topic grid's categories, asked of the service directly. */
+export async function categories(service: Service): Promise<Category[]> {
+  const body = (await serviceJson(`${service.url}/api/brelvix/category`)) as { data: { category: Category[] } };
+  return body.data.category;
+}
+
 /** A fresh tourist account's token, asked of the service directly. */
 export async function touristToken(service: Service): Promise<string> {
   const body = (await serviceJson(`${service.url}/api/brelvix/t_login`, {
@@ -148,16 +157,32 @@ export async function closeLoginModal(page: Page): Promise<void> {
   await page.getByText('请登录后继续操作').waitFor({ state: 'hidden' });
 }
 
-/** One service (fresh database) and one browser for the whole test file, stopped after it. */
-export function serviceAndBrowserPerFile(): { readonly service: Service; readonly browser: Browser } {
-  let service: Service | undefined;
+/** One browser for the whole test file, closed after it (for files whose tests start their own service). */
+export function browserPerFile(): { readonly browser: Browser } {
   let browser: Browser | undefined;
   before(async () => {
-    service = await startService();
     browser = await launchBrowser();
   });
   after(async () => {
     await browser?.close();
+  });
+  return {
+    get browser() {
+      if (!browser) throw new Error('the browser starts in before()');
+      return browser;
+    },
+  };
+}
+
+/** One service (fresh database) and one browser for the whole test file, stopped after it. */
+export function serviceAndBrowserPerFile(): { readonly service: Service; readonly browser: Browser } {
+  // The browser's hooks come first: it closes before the service stops.
+  const files = browserPerFile();
+  let service: Service | undefined;
+  before(async () => {
+    service = await startService();
+  });
+  after(async () => {
     await service?.stop();
   });
   return {
@@ -166,8 +191,7 @@ export function serviceAndBrowserPerFile(): { readonly service: Service; readonl
       return service;
     },
     get browser() {
-      if (!browser) throw new Error('the browser starts in before()');
-      return browser;
+      return files.browser;
     },
   };
 }

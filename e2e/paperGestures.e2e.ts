@@ -5,22 +5,21 @@ import type { Page } from 'playwright-core';
 
 import {
   asReturningTourist,
+  categories,
   newPhonePage,
   onScreen,
   serviceAndBrowserPerFile,
   serviceJson,
   silenceStartSplash,
   touristToken,
+  type Category,
 } from './harness';
 import { FIGURE_DESCRIPTIONS } from '../server/seed/descriptions';
 
 const files = serviceAndBrowserPerFile();
 
-type Category = { id: number; name: string };
-
 async function categoryNamed(name: string): Promise<Category> {
-  const body = (await serviceJson(`${files.service.url}/api/brelvix/category`)) as { data: { category: Category[] } };
-  const found = body.data.category.find((c) => c.name === name);
+  const found = (await categories(files.service)).find((c) => c.name === name);
   assert.ok(found, `the seed has the category ${name}`);
   return found;
 }

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   asReturningTourist,
+  browserPerFile,
   E2E_PORT,
   E2E_WEB_ROOT,
-  launchBrowser,
   newPhonePage,
   onScreen,
   serviceJson,
@@ -19,13 +19,7 @@ import { startStaticServer } from './staticServer';
 
 type QuizCategory = { Id: number; Title: string; Count: number; anwserd_count: number };
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const files = browserPerFile();
 
 async function quizCategories(service: Service): Promise<QuizCategory[]> {
   const body = (await serviceJson(`${service.url}/api/brelvix/quiz_category`)) as {
@@ -39,7 +33,7 @@ const row = (page: Page, c: QuizCategory, answered: number) =>
 
 test('the Quiz tab lists its categories; an answer goes out as a quiz answer and raises the progress', async () => {
   const service = await startService();
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(files.browser);
   try {
     const categories = await quizCategories(service);
     assert.ok(categories.length > 1);
@@ -75,7 +69,7 @@ test('the Quiz tab lists its categories; an answer goes out as a quiz answer and
 test('a second start with the service stopped still lists the quiz categories from the cache', async () => {
   const service = await startService();
   let isServiceUp = true;
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(files.browser);
   let web: Awaited<ReturnType<typeof startStaticServer>> | undefined;
   try {
     const categories = await quizCategories(service);

@@ -11,6 +11,7 @@ import { hostsFor } from '../scripts/env';
 import { exportWeb } from '../scripts/exportWeb';
 import { swipe } from './gestures';
 import {
+  categories,
   E2E_ORIGIN,
   E2E_WEB_ROOT,
   launchBrowser,
@@ -21,14 +22,13 @@ import {
   silenceStartSplash,
   startService,
   touristToken,
+  type Category,
   type Service,
 } from './harness';
 
 const OUT = path.join(ROOT, 'docs', 'screenshots');
 /** The batch every question list is drawn with. */
 const BATCH_CODE = 4242;
-
-type Category = { id: number; name: string; paper_count: number };
 
 /** Waits until the page has stopped moving: no pending pictures, two quiet frames, settled animations. */
 async function settle(page: Page): Promise<void> {
@@ -62,11 +62,6 @@ async function fixBatches(page: Page, codeFor: (url: URL) => number = () => BATC
     url.searchParams.set('spc_code', String(codeFor(url)));
     return route.continue({ url: url.toString() });
   });
-}
-
-async function categories(service: Service): Promise<Category[]> {
-  const body = (await serviceJson(`${service.url}/api/brelvix/category`)) as { data: { category: Category[] } };
-  return body.data.category;
 }
 
 /** The first batch code whose first question of the category carries a picture. */
