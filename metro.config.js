@@ -5,6 +5,15 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The transform cache stays inside this checkout: the default folder under the
+// machine's temp dir is shared by every checkout, and its key leaves out the
+// EXPO_PUBLIC_* values inlined into the code, so a build could pick up another
+// checkout's service address (and `--clear` would wipe the others' cache).
+const CACHE_ROOT = path.join(__dirname, 'node_modules', '.cache', 'metro');
+const [defaultStore] = config.cacheStores;
+const FileStore = defaultStore.constructor;
+config.cacheStores = [new FileStore({ root: CACHE_ROOT })];
+
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
