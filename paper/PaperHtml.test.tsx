@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { getPixel } from '../core/theme/metrics';
 import { PaperHtml } from './PaperHtml';
 
 /** Every text drawn, whitespace left out. */
@@ -27,5 +29,19 @@ describe('question HTML', () => {
   ])('draws the text of %s', (_name, html, text) => {
     render(<PaperHtml html={html} contentWidth={320} />);
     expect(drawnText()).toBe(text);
+  });
+
+  // Sizes are design units scaled to the phone; the page behind is white, so
+  // every run is drawn in the dark body colour, bold text included.
+  it.each([
+    ['a paragraph', '<p>甲</p>', '甲', getPixel(15), '500'],
+    ['a div', '<div>丙</div>', '丙', getPixel(15), '500'],
+    ['a bare run, two points larger', '丁', '丁', getPixel(15) + 2, '500'],
+    ['strong inside a paragraph', '<p>甲<strong>乙</strong></p>', '乙', getPixel(15), 'bold'],
+  ])('%s: dark on the white page, in the scaled size', (_name, html, text, fontSize, fontWeight) => {
+    render(<PaperHtml html={html} contentWidth={320} />);
+    expect(StyleSheet.flatten(screen.getByText(text).props.style)).toEqual(
+      expect.objectContaining({ color: '#333', fontSize, lineHeight: getPixel(25), fontWeight }),
+    );
   });
 });

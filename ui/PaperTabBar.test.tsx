@@ -6,8 +6,10 @@ import { PaperTabBar, type PaperTabBarProps } from './PaperTabBar';
 const TABS = [{ label: '思维训练' }, { label: '百科知识' }];
 const FRAMES = [
   { x: 15, width: 60 },
-  { x: 90, width: 60 },
+  { x: 90, width: 80 },
 ];
+/** The strip's content: the last tab's end and the margin after it. */
+const CONTENT_WIDTH = 90 + 80 + 15;
 
 let renders = 0;
 /** PaperTabBar itself, counting how often it is drawn. */
@@ -25,12 +27,23 @@ function Host({ position, active = 0 }: { position: Animated.Value; active?: num
 
 const layout = (x: number, width: number) => ({ nativeEvent: { layout: { x, y: 0, width, height: 40 } } });
 
-function measure() {
-  fireEvent(screen.getByTestId('tab-bar'), 'layout', layout(0, 390));
+function measure(barWidth = 390) {
+  fireEvent(screen.getByTestId('tab-bar'), 'layout', layout(0, barWidth));
   FRAMES.forEach((f, i) =>
     fireEvent(screen.getByRole('tab', { name: TABS[i]!.label }), 'layout', layout(f.x, f.width)),
   );
-  fireEvent(screen.getByTestId('tab-strip'), 'layout', layout(0, 165));
+  fireEvent(screen.getByTestId('tab-strip'), 'layout', layout(0, CONTENT_WIDTH));
+}
+
+type Transform = Record<string, number>[];
+const transformOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).transform as Transform;
+
+/** What is drawn: the underline's span (a one-unit view scaled about its centre) and the strip's offset. */
+function drawn() {
+  const [move, scale] = transformOf('tab-underline');
+  const centre = move!.translateX! + 0.5;
+  return { left: centre - scale!.scaleX! / 2, width: scale!.scaleX, strip: transformOf('tab-strip')[0]!.translateX };
 }
 
 beforeEach(() => {
@@ -49,6 +62,30 @@ describe('PaperTabBar', () => {
       { translateX: 15 + 59 / 2 },
       { scaleX: 60 },
     ]);
+  });
+
+  it('moves with the finger during a swipe: the underline slides and stretches, the strip scrolls', () => {
+    const position = new Animated.Value(0);
+    render(<Host position={position} />);
+    // A bar narrower than its tabs, so that the strip has to scroll by 185 − 120 = 65 to show the last.
+    measure(120);
+    // [pager position, underline left, underline width, strip offset], frame by frame, the finger turning back.
+    const frames: [number, number, number, number][] = [
+      [0.25, 33.75, 65, -16.25],
+      [0.5, 52.5, 70, -32.5],
+      [0.75, 71.25, 75, -48.75],
+      [0.4, 45, 68, -26],
+      [1, 90, 80, -65],
+    ];
+    for (const [at, left, width, strip] of frames) {
+      act(() => position.setValue(at));
+      expect({ at, ...drawn() }).toEqual({
+        at,
+        left: expect.closeTo(left),
+        width: expect.closeTo(width),
+        strip: expect.closeTo(strip),
+      });
+    }
   });
 
   it('a swipe of 60 frames and one page change redraw the bar once', () => {
