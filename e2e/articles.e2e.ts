@@ -20,6 +20,13 @@ async function openArticles(page: Page): Promise<Locator> {
   return rows;
 }
 
+/** Whether the element lies wholly inside the viewport. */
+async function isInViewport(page: Page, locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const height = page.viewportSize()?.height ?? 844;
+  return !!box && box.height > 0 && box.y >= 0 && box.y + box.height <= height;
+}
+
 test('"换一批" pressed twice quickly sends one request, and the new batch is shown from its top', async () => {
   const { context, page } = await newPhonePage(files.browser);
   let requests = 0;
@@ -71,6 +78,50 @@ test('an article shows its puzzle, "解析" and the decrypted explanation', asyn
     const firstParagraph = /<p>(.*?)<\/p>/.exec(article.explanation)?.[1] ?? article.explanation;
     const words = firstParagraph.replace(/<[^>]+>/g, '').slice(0, 15);
     await page.getByText(words, { exact: false }).first().waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+test('a long article scrolls under its header to the last line of its explanation and its picture', async () => {
+  const { context, page } = await newPhonePage(files.browser);
+  try {
+    const source = (await files.service.repo.articles()).find((a) => a.analysis_images !== '[]');
+    assert.ok(source, 'the seed has an article with a picture in its explanation');
+    const [picture] = JSON.parse(source.analysis_images) as { description: string }[];
+    const lastLine = '最后再数一遍：每一步都没有漏掉。';
+    const steps = Array.from({ length: 40 }, (_, i) => `<p>第${i + 1}步：照着上一步的方法，再往下推一格。</p>`);
+    // The service's own batch, with that article first and its explanation made long.
+    await page.route(`**${ARTICLES}`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { list: Record<string, unknown>[] } };
+      const { id, question, content, images, analysis_images } = source;
+      body.data.list[0] = {
+        id,
+        question,
+        content,
+        images,
+        analysis_images,
+        analysis: [...steps, `<p>${lastLine}</p>`].join(''),
+      };
+      await route.fulfill({ response, json: body });
+    });
+    const rows = await openArticles(page);
+    await rows.first().click();
+    const heading = page.getByRole('heading', { name: '内容' });
+    await heading.waitFor();
+    const end = [page.getByText(lastLine, { exact: true }), page.getByRole('button', { name: picture!.description })];
+    await end[0]!.waitFor();
+
+    // A person turns the wheel over the article until its end shows.
+    const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+    await page.mouse.move(width / 2, height / 2);
+    for (let i = 0; i < 30 && !(await isInViewport(page, end[1]!)); i += 1) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(50);
+    }
+    for (const target of end) assert.ok(await isInViewport(page, target), `${String(target)} is in the viewport`);
+    assert.ok(await isInViewport(page, heading), 'the header stays in place');
   } finally {
     await context.close();
   }

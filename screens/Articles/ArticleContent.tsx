@@ -25,7 +25,7 @@ export function ArticleContent() {
   const [viewer, setViewer] = useState<Viewer>(null);
 
   return (
-    <ScrollView style={AppStyles.contentWrap} contentContainerStyle={styles.content}>
+    <ScrollView style={[AppStyles.contentWrap, styles.fillCard]} contentContainerStyle={styles.content}>
       <PaperItemText
         text={displayText(article.question)}
         style={AppStyles.titleText}
@@ -56,5 +56,9 @@ export function ArticleContent() {
 }
 
 const styles = StyleSheet.create({
+  // Filling the card rather than growing with it: on the web a card as tall
+  // as its content is left to the document to scroll, which the app's page
+  // does not, so a long article's end would be out of reach.
+  fillCard: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   content: { paddingTop: getPixel(12), paddingBottom: getPixel(40) },
 });
