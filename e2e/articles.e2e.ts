@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { touchDrag } from './gestures';
 import { asReturningTourist, newPhonePage, serviceAndBrowserPerFile, silenceStartSplash } from './harness';
 
 const files = serviceAndBrowserPerFile();
@@ -20,12 +21,51 @@ async function openArticles(page: Page): Promise<Locator> {
   return rows;
 }
 
+/** Counts the page's batch requests; each is answered by the real service, `delayMs` late. */
+async function countBatchRequests(page: Page, delayMs: number): Promise<{ readonly count: number }> {
+  let count = 0;
+  await page.route(`**${ARTICLES}`, async (route) => {
+    count += 1;
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    await route.continue();
+  });
+  return {
+    get count() {
+      return count;
+    },
+  };
+}
+
 /** Whether the element lies wholly inside the viewport. */
 async function isInViewport(page: Page, locator: Locator): Promise<boolean> {
   const box = await locator.boundingBox();
   const height = page.viewportSize()?.height ?? 844;
   return !!box && box.height > 0 && box.y >= 0 && box.y + box.height <= height;
 }
+
+test('a pull down at the top of the list reloads it, one request at a time', async () => {
+  const { context, page } = await newPhonePage(files.browser);
+  try {
+    const requests = await countBatchRequests(page, 1500);
+    const rows = await openArticles(page);
+    assert.equal(requests.count, 1);
+    const first = await rows.first().boundingBox();
+    assert.ok(first);
+    const from = { x: first.x + first.width / 2, y: first.y + 10 };
+    await touchDrag(page, from, { x: from.x, y: from.y + 250 });
+    await page.waitForTimeout(200);
+    assert.equal(requests.count, 2, 'the pull asked for a new batch');
+    await page.getByText('加载中...', { exact: true }).waitFor({ timeout: 1000 });
+    // A second pull while that load is under way sends nothing.
+    await touchDrag(page, from, { x: from.x, y: from.y + 250 });
+    await page.getByText('加载中...', { exact: true }).waitFor({ state: 'hidden' });
+    assert.equal(requests.count, 2);
+    // The pull reloaded the list in place: no article opened under the finger.
+    assert.equal(await page.getByRole('heading', { name: '内容' }).count(), 0);
+  } finally {
+    await context.close();
+  }
+});
 
 test('"换一批" pressed twice quickly sends one request, and the new batch is shown from its top', async () => {
   const { context, page } = await newPhonePage(files.browser);

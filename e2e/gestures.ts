@@ -1,25 +1,31 @@
-// A finger swipe through the DevTools protocol; synthetic touch needs a fresh
-// session per gesture and small steps to be read as a swipe.
+// Finger gestures through the DevTools protocol; synthetic touch needs a fresh
+// session per gesture and small steps to be read as a swipe or a pull.
 import type { Page } from 'playwright-core';
 
-export async function swipe(page: Page, direction: 'left' | 'right', y?: number): Promise<void> {
-  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
-  const atY = y ?? Math.round(height / 2);
-  const [from, to] = direction === 'left' ? [width * 0.85, width * 0.1] : [width * 0.1, width * 0.85];
+type Point = { x: number; y: number };
+
+/** One finger from `from` to `to` in 15 moves 20 ms apart, then lifted. */
+export async function touchDrag(page: Page, from: Point, to: Point): Promise<void> {
   const session = await page.context().newCDPSession(page);
-  const point = (x: number) => [{ x: Math.round(x), y: atY }];
+  const at = (t: number) => [
+    { x: Math.round(from.x + (to.x - from.x) * t), y: Math.round(from.y + (to.y - from.y) * t) },
+  ];
   try {
-    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
     const steps = 15;
     for (let i = 1; i <= steps; i += 1) {
-      await session.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: point(from + ((to - from) * i) / steps),
-      });
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
       await page.waitForTimeout(20);
     }
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await session.detach();
   }
+}
+
+export async function swipe(page: Page, direction: 'left' | 'right', y?: number): Promise<void> {
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  const atY = y ?? Math.round(height / 2);
+  const [from, to] = direction === 'left' ? [width * 0.85, width * 0.1] : [width * 0.1, width * 0.85];
+  await touchDrag(page, { x: from, y: atY }, { x: to, y: atY });
 }
