@@ -33,6 +33,8 @@ function open(article?: PaperRecord) {
 }
 
 const picture = (name: string) => ({ url: `/article/${name}.png`, size: '300x200' });
+/** The pictures on screen, found by the names they are read out by. */
+const pictures = () => screen.queryAllByLabelText(/^第\d+张图片，点按放大$/);
 
 describe('Article screen', () => {
   it('shows the puzzle, its pictures, "解析", the decrypted answer and its pictures; a tap zooms', () => {
@@ -50,7 +52,7 @@ describe('Article screen', () => {
     expect(screen.getByText('一笔穿过九个点')).toBeTruthy();
     expect(screen.getByText('解析')).toBeTruthy();
     expect(screen.getByText('画到方框外面去')).toBeTruthy();
-    expect(screen.getAllByLabelText(/^第\d张图片，点按放大$/)).toHaveLength(3);
+    expect(pictures()).toHaveLength(3);
 
     expect(screen.queryByLabelText('解析图片查看')).toBeNull();
     fireEvent.press(screen.getAllByLabelText('第1张图片，点按放大')[1]!);
@@ -64,7 +66,7 @@ describe('Article screen', () => {
     open(record && PaperUtil.formatPaper(record));
     expect(screen.getByText('解析')).toBeTruthy();
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryAllByLabelText(/图片 \d$/)).toHaveLength(0);
+    expect(pictures()).toHaveLength(0);
     expect(screen.queryAllByText(/./).map((t) => t.props.children)).toEqual([
       ...texts.slice(0, 1),
       '解析',
