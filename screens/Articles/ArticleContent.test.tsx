@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { PaperRecord } from '../../services/records';
 import type { AppNavigation } from '../../services/routeParams';
 import { PaperUtil } from '../../services/codec/PaperUtil';
 import { encryptZeroPadded } from '../../services/codec/cipher';
 import { settings } from '../../core/settings';
+import { getPixel } from '../../core/theme/metrics';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { advance } from '../../test/timers';
 import { ArticleContent } from './ArticleContent';
@@ -72,5 +73,12 @@ describe('Article screen', () => {
       '解析',
       ...texts.slice(1),
     ]);
+  });
+
+  it('draws "解析" in the explanation text style, as the worked answer', () => {
+    open(PaperUtil.formatPaper({ question: '汉诺塔', analysis: '七次' }));
+    const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(style('解析')).toMatchObject({ fontSize: getPixel(14.5), lineHeight: getPixel(22) });
+    expect(style('解析')).toEqual(style('七次'));
   });
 });

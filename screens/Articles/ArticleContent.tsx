@@ -5,12 +5,12 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { CONFIGS, getPixel } from '../../core/theme/metrics';
 import { AppStyles } from '../../core/theme/styles';
 import { ImageViewerModal } from '../../paper/deferredViews';
-import { PaperItemExplanation } from '../../paper/PaperItemExplanation';
 import { PaperItemImages } from '../../paper/PaperItemImages';
 import { displayText } from '../../core/displayText';
 import { PaperItemText } from '../../paper/PaperItemText';
 import type { PaperRecord } from '../../services/records';
 import type { AppNavigation, AppRouteProp } from '../../services/routeParams';
+import { ArticleAnswer } from './ArticleAnswer';
 
 type Viewer = { which: 'images' | 'analysis_images'; index: number } | null;
 
@@ -39,9 +39,10 @@ export function ArticleContent() {
         navigation={navigation}
       />
       <PaperItemImages images={article.images} onPressImage={(index) => setViewer({ which: 'images', index })} />
-      <PaperItemExplanation
+      <ArticleAnswer
         analyzing={article.analyzing}
         images={article.analysis_images}
+        contentWidth={CONTENT_WIDTH}
         onPressImage={(index) => setViewer({ which: 'analysis_images', index })}
       />
       <ImageViewerModal
