@@ -23,7 +23,7 @@ function isAtTop(target: unknown, control: unknown): boolean {
 // list. This one takes a finger that drags down while the list is at its top
 // (so the row under it is not pressed, as on phones), lets the spinner follow
 // it, and asks for a refresh when it lifts past the mark. Whether a refresh
-// runs while one is under way is the caller's rule, as on phones.
+// runs while one is under way is the caller's rule.
 export const PullRefreshControl: PullRefreshControlComponent = ({
   refreshing,
   onRefresh,
@@ -34,10 +34,6 @@ export const PullRefreshControl: PullRefreshControlComponent = ({
 }) => {
   const ref = useRef<View>(null);
   const [pull, setPull] = useState(0);
-  const latest = useRef({ onRefresh, enabled });
-  useEffect(() => {
-    latest.current = { onRefresh, enabled };
-  });
   const isPulling = useRef(false);
   const start = useRef({ x: 0, y: 0 });
   const pulledBy = (event: GestureResponderEvent) => event.nativeEvent.pageY - start.current.y;
@@ -55,14 +51,14 @@ export const PullRefreshControl: PullRefreshControlComponent = ({
     onMoveShouldSetResponderCapture: (event) => {
       const dx = event.nativeEvent.pageX - start.current.x;
       const dy = pulledBy(event);
-      return latest.current.enabled && dy > PULL_SLOP && dy > 2 * Math.abs(dx) && isAtTop(event.target, ref.current);
+      return enabled && dy > PULL_SLOP && dy > 2 * Math.abs(dx) && isAtTop(event.target, ref.current);
     },
     onResponderGrant: () => {
       isPulling.current = true;
     },
     onResponderMove: (event) => setPull(Math.max(0, pulledBy(event))),
     onResponderRelease: (event) => {
-      if (stopPulling(event) >= REFRESH_PULL) latest.current.onRefresh?.();
+      if (stopPulling(event) >= REFRESH_PULL) onRefresh?.();
     },
     onResponderTerminate: stopPulling,
   };
