@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { touchDrag } from './gestures';
 import { asReturningTourist, newPhonePage, serviceAndBrowserPerFile, silenceStartSplash } from './harness';
 
 const files = serviceAndBrowserPerFile();
@@ -19,6 +20,52 @@ async function openArticles(page: Page): Promise<Locator> {
   await rows.first().waitFor();
   return rows;
 }
+
+/** Counts the page's batch requests; each is answered by the real service, `delayMs` late. */
+async function countBatchRequests(page: Page, delayMs: number): Promise<{ readonly count: number }> {
+  let count = 0;
+  await page.route(`**${ARTICLES}`, async (route) => {
+    count += 1;
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    await route.continue();
+  });
+  return {
+    get count() {
+      return count;
+    },
+  };
+}
+
+/** Whether the element lies wholly inside the viewport. */
+async function isInViewport(page: Page, locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const height = page.viewportSize()?.height ?? 844;
+  return !!box && box.height > 0 && box.y >= 0 && box.y + box.height <= height;
+}
+
+test('a pull down at the top of the list reloads it, one request at a time', async () => {
+  const { context, page } = await newPhonePage(files.browser);
+  try {
+    const requests = await countBatchRequests(page, 1500);
+    const rows = await openArticles(page);
+    assert.equal(requests.count, 1);
+    const first = await rows.first().boundingBox();
+    assert.ok(first);
+    const from = { x: first.x + first.width / 2, y: first.y + 10 };
+    await touchDrag(page, from, { x: from.x, y: from.y + 250 });
+    await page.waitForTimeout(200);
+    assert.equal(requests.count, 2, 'the pull asked for a new batch');
+    await page.getByText('加载中...', { exact: true }).waitFor({ timeout: 1000 });
+    // A second pull while that load is under way sends nothing.
+    await touchDrag(page, from, { x: from.x, y: from.y + 250 });
+    await page.getByText('加载中...', { exact: true }).waitFor({ state: 'hidden' });
+    assert.equal(requests.count, 2);
+    // The pull reloaded the list in place: no article opened under the finger.
+    assert.equal(await page.getByRole('heading', { name: '内容' }).count(), 0);
+  } finally {
+    await context.close();
+  }
+});
 
 test('"换一批" pressed twice quickly sends one request, and the new batch is shown from its top', async () => {
   const { context, page } = await newPhonePage(files.browser);
@@ -71,6 +118,50 @@ test('an article shows its puzzle, "解析" and the decrypted explanation', asyn
     const firstParagraph = /<p>(.*?)<\/p>/.exec(article.explanation)?.[1] ?? article.explanation;
     const words = firstParagraph.replace(/<[^>]+>/g, '').slice(0, 15);
     await page.getByText(words, { exact: false }).first().waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+test('a long article scrolls under its header to the last line of its explanation and its picture', async () => {
+  const { context, page } = await newPhonePage(files.browser);
+  try {
+    const source = (await files.service.repo.articles()).find((a) => a.analysis_images !== '[]');
+    assert.ok(source, 'the seed has an article with a picture in its explanation');
+    const [picture] = JSON.parse(source.analysis_images) as { description: string }[];
+    const lastLine = '最后再数一遍：每一步都没有漏掉。';
+    const steps = Array.from({ length: 40 }, (_, i) => `<p>第${i + 1}步：照着上一步的方法，再往下推一格。</p>`);
+    // The service's own batch, with that article first and its explanation made long.
+    await page.route(`**${ARTICLES}`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { list: Record<string, unknown>[] } };
+      const { id, question, content, images, analysis_images } = source;
+      body.data.list[0] = {
+        id,
+        question,
+        content,
+        images,
+        analysis_images,
+        analysis: [...steps, `<p>${lastLine}</p>`].join(''),
+      };
+      await route.fulfill({ response, json: body });
+    });
+    const rows = await openArticles(page);
+    await rows.first().click();
+    const heading = page.getByRole('heading', { name: '内容' });
+    await heading.waitFor();
+    const end = [page.getByText(lastLine, { exact: true }), page.getByRole('button', { name: picture!.description })];
+    await end[0]!.waitFor();
+
+    // A person turns the wheel over the article until its end shows.
+    const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+    await page.mouse.move(width / 2, height / 2);
+    for (let i = 0; i < 30 && !(await isInViewport(page, end[1]!)); i += 1) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(50);
+    }
+    for (const target of end) assert.ok(await isInViewport(page, target), `${String(target)} is in the viewport`);
+    assert.ok(await isInViewport(page, heading), 'the header stays in place');
   } finally {
     await context.close();
   }

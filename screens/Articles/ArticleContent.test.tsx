@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { PaperRecord } from '../../services/records';
 import type { AppNavigation } from '../../services/routeParams';
 import { PaperUtil } from '../../services/codec/PaperUtil';
 import { encryptZeroPadded } from '../../services/codec/cipher';
 import { settings } from '../../core/settings';
+import { getPixel } from '../../core/theme/metrics';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { advance } from '../../test/timers';
 import { ArticleContent } from './ArticleContent';
@@ -33,6 +34,8 @@ function open(article?: PaperRecord) {
 }
 
 const picture = (name: string) => ({ url: `/article/${name}.png`, size: '300x200' });
+/** The pictures on screen, found by the names they are read out by. */
+const pictures = () => screen.queryAllByLabelText(/^第\d+张图片，点按放大$/);
 
 describe('Article screen', () => {
   it('shows the puzzle, its pictures, "解析", the decrypted answer and its pictures; a tap zooms', () => {
@@ -50,7 +53,7 @@ describe('Article screen', () => {
     expect(screen.getByText('一笔穿过九个点')).toBeTruthy();
     expect(screen.getByText('解析')).toBeTruthy();
     expect(screen.getByText('画到方框外面去')).toBeTruthy();
-    expect(screen.getAllByLabelText(/^第\d张图片，点按放大$/)).toHaveLength(3);
+    expect(pictures()).toHaveLength(3);
 
     expect(screen.queryByLabelText('解析图片查看')).toBeNull();
     fireEvent.press(screen.getAllByLabelText('第1张图片，点按放大')[1]!);
@@ -64,11 +67,18 @@ describe('Article screen', () => {
     open(record && PaperUtil.formatPaper(record));
     expect(screen.getByText('解析')).toBeTruthy();
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryAllByLabelText(/图片 \d$/)).toHaveLength(0);
+    expect(pictures()).toHaveLength(0);
     expect(screen.queryAllByText(/./).map((t) => t.props.children)).toEqual([
       ...texts.slice(0, 1),
       '解析',
       ...texts.slice(1),
     ]);
+  });
+
+  it('draws "解析" in the explanation text style, as the worked answer', () => {
+    open(PaperUtil.formatPaper({ question: '汉诺塔', analysis: '七次' }));
+    const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(style('解析')).toMatchObject({ fontSize: getPixel(14.5), lineHeight: getPixel(22) });
+    expect(style('解析')).toEqual(style('七次'));
   });
 });

@@ -5,12 +5,12 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { CONFIGS, getPixel } from '../../core/theme/metrics';
 import { AppStyles } from '../../core/theme/styles';
 import { ImageViewerModal } from '../../paper/deferredViews';
-import { PaperItemExplanation } from '../../paper/PaperItemExplanation';
 import { PaperItemImages } from '../../paper/PaperItemImages';
 import { displayText } from '../../core/displayText';
 import { PaperItemText } from '../../paper/PaperItemText';
 import type { PaperRecord } from '../../services/records';
 import type { AppNavigation, AppRouteProp } from '../../services/routeParams';
+import { ArticleAnswer } from './ArticleAnswer';
 
 type Viewer = { which: 'images' | 'analysis_images'; index: number } | null;
 
@@ -25,7 +25,7 @@ export function ArticleContent() {
   const [viewer, setViewer] = useState<Viewer>(null);
 
   return (
-    <ScrollView style={AppStyles.contentWrap} contentContainerStyle={styles.content}>
+    <ScrollView style={[AppStyles.contentWrap, styles.fillCard]} contentContainerStyle={styles.content}>
       <PaperItemText
         text={displayText(article.question)}
         style={AppStyles.titleText}
@@ -39,9 +39,10 @@ export function ArticleContent() {
         navigation={navigation}
       />
       <PaperItemImages images={article.images} onPressImage={(index) => setViewer({ which: 'images', index })} />
-      <PaperItemExplanation
+      <ArticleAnswer
         analyzing={article.analyzing}
         images={article.analysis_images}
+        contentWidth={CONTENT_WIDTH}
         onPressImage={(index) => setViewer({ which: 'analysis_images', index })}
       />
       <ImageViewerModal
@@ -56,5 +57,9 @@ export function ArticleContent() {
 }
 
 const styles = StyleSheet.create({
+  // Filling the card rather than growing with it: on the web a card as tall
+  // as its content is left to the document to scroll, which the app's page
+  // does not, so a long article's end would be out of reach.
+  fillCard: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   content: { paddingTop: getPixel(12), paddingBottom: getPixel(40) },
 });

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '../../core/routes';
 import { CONFIGS, getPixel } from '../../core/theme/metrics';
 import { AppStyles } from '../../core/theme/styles';
+import { PullRefreshControl } from '../../platform/pullRefresh';
 import type { PaperRecord } from '../../services/records';
 import type { AppNavigation } from '../../services/routeParams';
 import { ArticleRow } from './ArticleRow';
@@ -37,7 +38,7 @@ export function ArticlesScreen() {
       horizontal={false}
       contentContainerStyle={{ paddingTop: getPixel(6) }}
       renderItem={({ item }) => <ArticleRow article={item} onPress={goArticleContent} />}
-      refreshControl={<RefreshControl title="加载中..." refreshing={isLoadingList} onRefresh={getArticle} />}
+      refreshControl={<PullRefreshControl title="加载中..." refreshing={isLoadingList} onRefresh={getArticle} />}
       ListFooterComponent={
         <View style={styles.footer}>
           <Pressable

@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { displayText } from '../../core/displayText';
+import { getPixel } from '../../core/theme/metrics';
+import { AppStyles } from '../../core/theme/styles';
+import { PaperHtml } from '../../paper/deferredViews';
+import { PaperItemImages } from '../../paper/PaperItemImages';
+import { isHtml } from '../../paper/PaperItemRules';
+
+type Props = {
+  analyzing: unknown;
+  images: unknown;
+  contentWidth: number;
+  onPressImage: (k: number) => void;
+};
+
+/**
+ * "解析" and the worked answer, both in the explanation text style (the
+ * question pager's heading style is its own), rich text when the answer holds
+ * tags, else text with the platform's ordinary selection; then its pictures.
+ */
+export function ArticleAnswer({ analyzing, images, contentWidth, onPressImage }: Props) {
+  const text = displayText(analyzing);
+  return (
+    <View style={styles.section}>
+      <Text style={AppStyles.anaText} accessibilityRole="header">
+        解析
+      </Text>
+      {text === '' ? null : isHtml(text) ? (
+        <PaperHtml html={text} contentWidth={contentWidth} isSelectable />
+      ) : (
+        <Text selectable style={AppStyles.anaText}>
+          {text}
+        </Text>
+      )}
+      <PaperItemImages images={images} onPressImage={onPressImage} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: getPixel(10) },
+});
