@@ -1,9 +1,9 @@
 // The answered lists keep each page's rows and paging while a review is open
-// over them.
+// over them, and a new page of a list opens at its top.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { listTab, openList, rowOf } from './answeredList';
 import {
@@ -135,6 +135,26 @@ async function scrollDown(page: Page, first: Row): Promise<void> {
     await page.waitForTimeout(100);
   }
 }
+
+test('a new page of a list opens at its top, forwards and back', async () => {
+  const { context, page } = await newPhonePage(files.browser);
+  const control = (name: string): Promise<Locator> => onScreen(page, page.getByRole('button', { name, exact: true }));
+  try {
+    await openList(page, service, token, '已答题目');
+    await showsPage(page, 'topic', 1);
+    for (const [from, name, to] of [
+      [1, '下一页', 2],
+      [2, '上一页', 1],
+    ] as const) {
+      await scrollDown(page, row('topic', from));
+      await (await control(name)).click();
+      await showsPage(page, 'topic', to);
+      assert.equal(await isInList(page, row('topic', to)), true, `page ${to} opens with its first row in sight`);
+    }
+  } finally {
+    await context.close();
+  }
+});
 
 /** Waits until the row lies at that height on screen, within a pixel. */
 async function rowAt(page: Page, record: Row, y: number): Promise<void> {

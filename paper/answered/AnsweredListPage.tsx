@@ -35,12 +35,21 @@ export function AnsweredListPage({ navigation, paperType, pages }: Props) {
   const offset = useRef(0);
   // The offset to return to once the rows are drawn again; 0 when there is none.
   const pendingOffset = useRef(0);
+  const shownList = useRef(list);
 
   useEffect(() => {
     loadFirst(paperType);
     pendingOffset.current = offsetOf(paperType);
     return () => keepOffset(paperType, offset.current);
   }, [loadFirst, offsetOf, keepOffset, paperType]);
+
+  // A new page of rows starts at its top, not at the last page's offset.
+  useEffect(() => {
+    if (shownList.current === list) return;
+    shownList.current = list;
+    pendingOffset.current = 0;
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [list]);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
