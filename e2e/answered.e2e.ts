@@ -1,16 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { swipe } from './gestures';
+import { listTab, openList as openListAs, type ListTitle } from './answeredList';
 import {
   launchBrowser,
   newPhonePage,
   onScreen,
-  presetStorage,
   serviceJson,
-  silenceStartSplash,
   startService,
   touristToken,
   type Service,
@@ -49,27 +48,6 @@ after(async () => {
   await service?.stop();
 });
 
-/** Opens a list from the Me tab, as a returning tourist. */
-async function openList(page: Page, title: '已答题目' | '错题集'): Promise<void> {
-  await presetStorage(page, { authToken: token, userInfo: { is_tourist: 1 }, userAcceptAgreement: true });
-  await silenceStartSplash(page);
-  await page.goto(service.url);
-  await page.getByRole('heading', { name: '题目分类' }).waitFor();
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: title, exact: true }).click();
-  await page.getByRole('heading', { name: title }).waitFor();
-}
-
-/** The list screen's tab of that label (the bottom tabs carry the same names, lower down). */
-async function listTab(page: Page, label: string): Promise<Locator> {
-  const tabs = page.getByRole('tab', { name: label, exact: true });
-  for (let i = 0; i < (await tabs.count()); i += 1) {
-    const box = await tabs.nth(i).boundingBox();
-    if (box && box.y < 300) return tabs.nth(i);
-  }
-  throw new Error(`no list tab ${label}`);
-}
-
 /** Waits until the underline lies under the tab's label, within a pixel. */
 async function underlineUnder(page: Page, label: string): Promise<void> {
   const tab = await listTab(page, label);
@@ -84,6 +62,7 @@ async function underlineUnder(page: Page, label: string): Promise<void> {
   }
 }
 
+const openList = (page: Page, title: ListTitle) => openListAs(page, service, token, title);
 const rowsShown = (page: Page) => page.getByRole('button', { name: /^#\d+ / });
 const isDisabled = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).evaluate((el) => el.getAttribute('aria-disabled') === 'true');

@@ -1,15 +1,14 @@
-import { useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { Routes } from '../../core/routes';
 import { getPixel } from '../../core/theme/metrics';
-import { useAppDispatch, useAppSelector } from '../../services/hooks';
-import { PaperAction } from '../../services/PaperAction';
+import { useAppSelector } from '../../services/hooks';
 import type { PaperRecord } from '../../services/records';
 import type { AnsweredListParams, AppNavigation, PaperType } from '../../services/routeParams';
 import { AnsweredRow } from './AnsweredRow';
 import { PagingBar } from './PagingBar';
-import { useAnsweredPaging } from './useAnsweredPaging';
+import type { AnsweredPages } from './useAnsweredPaging';
 import { displayText } from '../../core/displayText';
 
 const EMPTY: PaperRecord[] = [];
@@ -19,19 +18,47 @@ type Props = {
   config: { label: string };
   paperType: PaperType;
   routeParams: AnsweredListParams;
+  /** Paging and scroll offsets, kept by the screen so that they outlive this page's view. */
+  pages: AnsweredPages;
 };
 
-/** One paper type's answered list, a page at a time; a row opens the question for review. */
-export function AnsweredListPage({ navigation, paperType, routeParams }: Props) {
-  const dispatch = useAppDispatch();
+/**
+ * One paper type's answered list, a page at a time; a row opens the question
+ * for review. Its rows live in the store until the screen closes, so the view
+ * can be unmounted and drawn again as it was.
+ */
+export function AnsweredListPage({ navigation, paperType, pages }: Props) {
   const isQuiz = paperType === 'quiz';
   const list = useAppSelector((s) => (isQuiz ? s.Paper.userQuizList : s.Paper.userPaperList)) ?? EMPTY;
-  const { paging, load, loadPrev, loadNext } = useAnsweredPaging(paperType, routeParams);
+  const { loadFirst, loadPrev, loadNext, offsetOf, keepOffset } = pages;
+  const listRef = useRef<FlatList<PaperRecord>>(null);
+  const offset = useRef(0);
+  // The offset to return to once the rows are drawn again; 0 when there is none.
+  const pendingOffset = useRef(0);
+  const shownList = useRef(list);
 
   useEffect(() => {
-    void load();
-    return () => void dispatch(PaperAction.updateData({ userPaperList: [] }));
-  }, [dispatch, load]);
+    loadFirst(paperType);
+    pendingOffset.current = offsetOf(paperType);
+    return () => keepOffset(paperType, offset.current);
+  }, [loadFirst, offsetOf, keepOffset, paperType]);
+
+  // A new page of rows starts at its top, not at the last page's offset.
+  useEffect(() => {
+    if (shownList.current === list) return;
+    shownList.current = list;
+    pendingOffset.current = 0;
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [list]);
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+    if (Math.abs(offset.current - pendingOffset.current) < 1) pendingOffset.current = 0;
+  }, []);
+  // Rows are drawn in batches: try again as the content grows until the offset is reached.
+  const restoreOffset = useCallback(() => {
+    if (pendingOffset.current > 0) listRef.current?.scrollToOffset({ offset: pendingOffset.current, animated: false });
+  }, []);
 
   const openQuestion = useCallback(
     (index: number) =>
@@ -42,13 +69,21 @@ export function AnsweredListPage({ navigation, paperType, routeParams }: Props) 
   return (
     <View style={styles.page}>
       <FlatList
+        ref={listRef}
         style={styles.list}
         data={Array.isArray(list) ? list : EMPTY}
         keyExtractor={(item, index) => displayText(item?.id) || `#${index}`}
         renderItem={({ item, index }) => <AnsweredRow record={item ?? {}} index={index} onPress={openQuestion} />}
         ListEmptyComponent={<Text style={styles.empty}>暂无题目</Text>}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onContentSizeChange={restoreOffset}
       />
-      <PagingBar paging={paging} onPrev={loadPrev} onNext={loadNext} />
+      <PagingBar
+        paging={pages.pagingOf(paperType)}
+        onPrev={() => loadPrev(paperType)}
+        onNext={() => loadNext(paperType)}
+      />
     </View>
   );
 }

@@ -10,13 +10,15 @@ import { AppStyles } from '../../core/theme/styles';
 import { pagerTouchStyle } from '../../platform/pagerTouch';
 import { useAppDispatch } from '../../services/hooks';
 import { PaperAction } from '../../services/PaperAction';
-import type { AppNavigation, AppRouteProp } from '../../services/routeParams';
+import type { AnsweredListParams, AppNavigation, AppRouteProp } from '../../services/routeParams';
 import { PaperTabBar } from '../../ui/PaperTabBar';
 import { AnsweredListPage } from './AnsweredListPage';
 import { PAPER_TABS } from './answeredPaging';
+import { useAnsweredPaging } from './useAnsweredPaging';
 
 const ROUTES = PAPER_TABS.map((tab, i) => ({ key: String(i), title: tab.config.label }));
 const TAB_LABELS = PAPER_TABS.map((tab) => tab.config);
+const NO_PARAMS: AnsweredListParams = { title: '', list_type: 'answered' };
 
 // Labels at the list screen's size: inactive at weight 500, the active one bold.
 const tabText = [AppStyles.tabBarTextStyle, { fontSize: getPixel(12), fontWeight: '500' as const }];
@@ -29,8 +31,11 @@ export function MultiPaperAnsweredList() {
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  const listParams = routeParams ?? NO_PARAMS;
+  const pages = useAnsweredPaging(listParams);
 
-  // Neither list outlives the screen.
+  // Neither list outlives the screen; while it is open (a review over it
+  // included) each page keeps its rows.
   useEffect(() => () => void dispatch(PaperAction.clearPaperList()), [dispatch]);
 
   return (
@@ -46,7 +51,8 @@ export function MultiPaperAnsweredList() {
               navigation={navigation}
               config={tab.config}
               paperType={tab.paperType}
-              routeParams={routeParams ?? { title: '', list_type: 'answered' }}
+              routeParams={listParams}
+              pages={pages}
             />
           );
         }}
