@@ -30,11 +30,21 @@ describe('request: envelope codes on HTTP 200', () => {
     expect(h.toasts()).toEqual([]);
   });
 
-  it('-1001 toasts, opens the login modal and returns the envelope', async () => {
+  it.each([
+    ['a stored token: the login expired', 'old-token', 'post', [RequestMessages.loginExpired]],
+    ['a stored token, GET', 'old-token', 'get', [RequestMessages.loginExpired]],
+    ['no token: nobody has logged in yet', null, 'post', []],
+    ['no token, GET', null, 'get', []],
+  ])('-1001 with %s opens the login modal and returns the envelope', async (_name, token, method, texts) => {
+    if (token) StoreManager.saveData({ key: StorageKeys.authToken, data: token });
     const envelope = { code: -1001, msg: 'expired' };
-    await expect(call({ body: envelope })).resolves.toEqual(envelope);
+    await expect(call({ body: envelope }, method)).resolves.toEqual(envelope);
+    const sent = h.server.requests[0];
+    expect((method === 'post' ? (sent?.body as RequestParams)?.auth_token : sent?.query.auth_token) ?? null).toBe(
+      token,
+    );
     expect(h.store.getState().Paper.isShowLoginModal).toBe(true);
-    expect(h.toasts()).toEqual([expect.objectContaining({ text: RequestMessages.loginExpired, isSuccess: false })]);
+    expect(h.toasts()).toEqual(texts.map((text) => expect.objectContaining({ text, isSuccess: false })));
   });
 
   it('-1002 emits "goGetScore", toasts and returns an empty record', async () => {
