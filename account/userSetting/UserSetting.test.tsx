@@ -4,6 +4,8 @@ import { Alert, Pressable, Text, type AlertButton } from 'react-native';
 
 import type { UserRecord } from '../../services/records';
 import { ServicePaths } from '../../services/ServiceApi';
+import { StorageKeys } from '../../services/storageKeys';
+import { StoreManager } from '../../services/keyValueStore';
 import type { AppStore } from '../../services/store';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { setupServiceHarness } from '../../test/serviceHarness';
@@ -90,5 +92,26 @@ describe('UserSetting on phones (system alert)', () => {
     await choose('取消');
     expect(h.server.requestsTo(ServicePaths.userLogOff)).toEqual([]);
     expect(isClosed()).toBe(false);
+  });
+
+  it('a second confirmation while the closing request is open sends nothing; the answer closes the screen', async () => {
+    StoreManager.saveData({ key: StorageKeys.authToken, data: 'tok' });
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    h.server.enqueue(ServicePaths.userLogOff, { body: { code: 0, data: {} }, holdUntil: answered });
+    await openSettings(h.resetStore({ userInfo: { is_tourist: 1 } }));
+    for (let i = 0; i < 2; i += 1) {
+      fireEvent.press(screen.getByRole('button', { name: '永久注销账号' }));
+      await choose('已清楚风险，确认注销');
+    }
+    await waitFor(() => expect(h.server.requestsTo(ServicePaths.userLogOff)).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(h.server.requestsTo(ServicePaths.userLogOff)).toHaveLength(1);
+    expect(isClosed()).toBe(false);
+
+    answer();
+    await waitFor(() => expect(screen.getByText('我的页在前')).toBeTruthy());
+    expect(h.store.getState().Paper.userInfo).toEqual({});
+    expect(h.server.requestsTo(ServicePaths.userLogOff)).toHaveLength(1);
   });
 });
