@@ -1,5 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Alert, Pressable, Text, type AlertButton } from 'react-native';
 
 import type { UserRecord } from '../../services/records';
@@ -27,13 +28,27 @@ function MeStandIn() {
   );
 }
 
+let onTransitionEnd: (() => void) | undefined;
+
+/** Resolves when the settings card has finished sliding in or out; awaited inside act. */
+function nextTransitionEnd(): Promise<void> {
+  return new Promise((resolve) => (onTransitionEnd = resolve));
+}
+
+function SettingsRoute() {
+  const navigation = useNavigation();
+  useEffect(() => navigation.addListener('transitionEnd' as never, () => onTransitionEnd?.()), [navigation]);
+  return <UserSetting />;
+}
+
 /** The settings screen pushed over another screen of a real stack, as the Me tab opens it. */
 async function openSettings(store: AppStore) {
-  renderWithProviders(<MeStandIn />, { store, routes: { UserSetting } });
+  renderWithProviders(<MeStandIn />, { store, routes: { UserSetting: SettingsRoute } });
+  const opened = nextTransitionEnd();
   fireEvent.press(screen.getByRole('button', { name: '打开设置' }));
-  await waitFor(() => expect(screen.getByText('我的页在后', { includeHiddenElements: true })).toBeTruthy());
-  // The card's opening animation ends inside act, not in the middle of the test.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  // The card's animations end inside act, not in the middle of the test.
+  await act(() => opened);
+  expect(screen.getByText('我的页在后', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByRole('header', { name: '用户设置' })).toBeTruthy();
 }
 
@@ -74,10 +89,12 @@ describe('UserSetting on phones (system alert)', () => {
     await choose('取消');
     expect(h.store.getState().Paper.userInfo).toEqual(userInfo);
     expect(isClosed()).toBe(false);
+    const closed = nextTransitionEnd();
     await choose('确认退出');
     expect(h.store.getState().Paper).toEqual(expect.objectContaining({ userInfo: {}, userScore: undefined }));
-    await waitFor(() => expect(screen.getByText('我的页在前')).toBeTruthy());
-    await waitFor(() => expect(isClosed()).toBe(true));
+    await act(() => closed);
+    expect(screen.getByText('我的页在前')).toBeTruthy();
+    expect(isClosed()).toBe(true);
   });
 
   it('closing the account warns first; cancelling sends nothing', async () => {
@@ -109,8 +126,11 @@ describe('UserSetting on phones (system alert)', () => {
     expect(h.server.requestsTo(ServicePaths.userLogOff)).toHaveLength(1);
     expect(isClosed()).toBe(false);
 
+    const closed = nextTransitionEnd();
     answer();
-    await waitFor(() => expect(screen.getByText('我的页在前')).toBeTruthy());
+    await act(() => closed);
+    expect(screen.getByText('我的页在前')).toBeTruthy();
+    expect(isClosed()).toBe(true);
     expect(h.store.getState().Paper.userInfo).toEqual({});
     expect(h.server.requestsTo(ServicePaths.userLogOff)).toHaveLength(1);
   });
