@@ -217,7 +217,11 @@ test(
     // The person tries again; should a dialog come up, they confirm it too.
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     const again = dialog(page).getByRole('button', { name: '已清楚风险，确认注销' });
-    if (await again.isVisible({ timeout: 1000 }).catch(() => false)) await again.click();
+    const isAskedAgain = await again.waitFor({ timeout: 1000 }).then(
+      () => true,
+      () => false,
+    );
+    if (isAskedAgain) await again.click();
     await page.waitForTimeout(300);
 
     release();
