@@ -14,8 +14,8 @@ describe('LoginModal', () => {
 
   beforeEach(() => {
     wechatStandIn.reset();
-    h.server.setDefault('/api/brelvix/category', { body: { code: 0, data: { category: [] } } });
-    h.server.setDefault('/api/brelvix/user_task_info', { body: { code: 0, data: { reward: {} } } });
+    h.server.setDefault('/api/brelvix/category', { body: { code: 0, data: { category: [{ id: 1 }] } } });
+    h.server.setDefault('/api/brelvix/user_task_info', { body: { code: 0, data: { reward: { daily_sign: {} } } } });
   });
 
   function open(isInstalled: boolean, isGateShown = false) {
@@ -38,7 +38,8 @@ describe('LoginModal', () => {
   });
 
   it('disables the buttons while a login runs, so a second tap sends nothing', async () => {
-    h.server.enqueue(TLOGIN, { action: 'hang' });
+    let answer = () => {};
+    h.server.enqueue(TLOGIN, { body: { code: 3, msg: '' }, holdUntil: new Promise<void>((r) => (answer = r)) });
     open(false);
     fireEvent.press(await screen.findByLabelText('游客登录'));
     await waitFor(() => expect(screen.getByLabelText('游客登录')).toBeDisabled());
@@ -47,6 +48,9 @@ describe('LoginModal', () => {
     await waitFor(() => expect(h.server.requestsTo(TLOGIN)).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 50));
     expect(h.server.requestsTo(TLOGIN)).toHaveLength(1);
+    // Refused in the end: the buttons come back, and nothing is left running.
+    answer();
+    await waitFor(() => expect(screen.getByLabelText('游客登录')).toBeEnabled());
   });
 
   it('closing during an attempt hides it; the attempt still logs the user in', async () => {
@@ -58,6 +62,10 @@ describe('LoginModal', () => {
     await waitFor(() => expect(h.store.getState().Paper.userInfo).toEqual({ is_tourist: 1 }));
     expect(h.store.getState().Paper.isShowLoginModal).toBe(false);
     expect(screen.queryByText('请登录后继续操作')).toBeNull();
+    // The refreshes a login starts have come back before the test ends.
+    await waitFor(() =>
+      expect(h.store.getState().Paper).toMatchObject({ Category: [{ id: 1 }], userTaskInfo: { daily_sign: {} } }),
+    );
   });
 
   it('waits while the consent gate is shown, and comes up once it is answered', async () => {

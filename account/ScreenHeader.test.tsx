@@ -1,8 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { renderWithProviders } from '../test/renderWithProviders';
+import { RouteProbe } from '../test/RouteProbe';
 import { ScreenHeader, type HeaderNavigation } from './ScreenHeader';
 
 const loggedIn = { userInfo: { is_tourist: 1 } };
@@ -61,9 +62,29 @@ describe('ScreenHeader', () => {
     expect(screen.queryByLabelText('返回')).toBeNull();
   });
 
-  it('without a navigation handle neither button does anything', () => {
-    renderWithProviders(<ScreenHeader />, { preloaded: { ...loggedIn, userScore: 1 } });
+  it('without a navigation handle neither button does anything, even on a screen that could go back', async () => {
+    function Below() {
+      const navigation = useNavigation();
+      return (
+        <>
+          <Text>{useIsFocused() ? '下层在前' : '下层在后'}</Text>
+          <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Header' as never)}>
+            <Text>打开</Text>
+          </Pressable>
+        </>
+      );
+    }
+    renderWithProviders(<Below />, {
+      preloaded: { ...loggedIn, userScore: 1 },
+      routes: { Header: () => <ScreenHeader title="无句柄" />, GetScore: RouteProbe },
+    });
+    fireEvent.press(screen.getByRole('button', { name: '打开' }));
+    await waitFor(() => expect(screen.getByRole('header', { name: '无句柄' })).toBeTruthy());
     fireEvent.press(screen.getByLabelText('返回'));
     fireEvent.press(screen.getByLabelText('智力值 1'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByRole('header', { name: '无句柄' })).toBeTruthy();
+    expect(screen.getByText('下层在后', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('route-probe', { includeHiddenElements: true })).toBeNull();
   });
 });

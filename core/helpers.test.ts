@@ -1,6 +1,6 @@
 import Toast from 'react-native-root-toast';
 
-import { hideLoading, setLoadingIndicator, showLoading, showToast, showToastCenter } from './helpers';
+import { hideLoading, setLoadingIndicator, showLoading, showLoadingWhile, showToast, showToastCenter } from './helpers';
 import { getPixel } from './theme/metrics';
 
 afterEach(() => {
@@ -94,5 +94,32 @@ describe('loading helpers', () => {
     expect(log).toEqual(['show', 'hide']);
     jest.advanceTimersByTime(8000);
     expect(log).toEqual(['show', 'hide', 'hide']);
+  });
+
+  it.each([
+    ['resolves', true],
+    ['fails', false],
+  ])('showLoadingWhile keeps the overlay up past 8000 ms until the work %s', async (_name, isOk) => {
+    jest.useFakeTimers();
+    const { log, indicator } = fakeIndicator();
+    setLoadingIndicator(indicator);
+    // An earlier plain show, and its hide or auto-hide, do not cut the work's overlay short.
+    showLoading();
+    let finish!: () => void;
+    const work = new Promise<string>((resolve, reject) => {
+      finish = () => (isOk ? resolve('done') : reject(new Error('lost')));
+    });
+    const shown = showLoadingWhile(work);
+    hideLoading();
+    jest.advanceTimersByTime(14_000);
+    expect(log).toEqual(['show', 'show']);
+    finish();
+    await shown.catch(() => undefined);
+    expect(log).toEqual(['show', 'show', 'hide']);
+  });
+
+  it('showLoadingWhile hands back what the work gave, and works without an overlay', async () => {
+    await expect(showLoadingWhile(Promise.resolve(7))).resolves.toBe(7);
+    await expect(showLoadingWhile(Promise.reject(new Error('x')))).rejects.toThrow('x');
   });
 });

@@ -24,6 +24,13 @@ export function getLoadingIndicator(): LoadingIndicator | null {
   return loadingIndicator;
 }
 
+/** Works under way in showLoadingWhile; the overlay stays up while there is one. */
+let heldCount = 0;
+
+function hideUnlessHeld(indicator: LoadingIndicator | null): void {
+  if (heldCount === 0) indicator?.hide();
+}
+
 export function showLoading(): void {
   const indicator = loadingIndicator;
   if (!indicator) return;
@@ -32,13 +39,30 @@ export function showLoading(): void {
   // The overlay never stays up longer than this, whatever happens to the caller.
   loadingTimer = setTimeout(() => {
     loadingTimer = null;
-    indicator.hide();
+    hideUnlessHeld(indicator);
   }, LOADING_AUTO_HIDE_MS);
 }
 
 export function hideLoading(): void {
   // The auto-hide timer keeps running; hiding twice is harmless.
-  loadingIndicator?.hide();
+  hideUnlessHeld(loadingIndicator);
+}
+
+/**
+ * Shows the overlay for exactly as long as `work` runs (a request may outlast
+ * the 8 s auto-hide), then hands back its outcome.
+ */
+export async function showLoadingWhile<T>(work: Promise<T>): Promise<T> {
+  const indicator = loadingIndicator;
+  if (!indicator) return work;
+  heldCount += 1;
+  indicator.show();
+  try {
+    return await work;
+  } finally {
+    heldCount -= 1;
+    hideUnlessHeld(indicator);
+  }
 }
 
 /** When each toast text was last shown: failing calls at once raise one toast (one alert), not several. */

@@ -189,3 +189,46 @@ test(
     await page.getByText('点击登录').waitFor();
   }),
 );
+
+test(
+  'on a slow service the overlay stays up while the account is closed, and trying again sends nothing more',
+  scenario(async ({ page }) => {
+    const closings: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().endsWith('/api/brelvix/user_logoff')) closings.push(req.postData() ?? '');
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/brelvix/user_logoff', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openUserSettings(page);
+    const closeButton = page.getByRole('button', { name: '永久注销账号' });
+    const box = await closeButton.boundingBox();
+    assert.ok(box);
+    await closeButton.click();
+    await dialog(page).getByRole('button', { name: '已清楚风险，确认注销' }).click();
+    await page.getByRole('progressbar', { name: '加载中' }).waitFor();
+
+    // Longer than the overlay's own 8 s, shorter than the request's 15 s time-out.
+    await page.waitForTimeout(9000);
+    assert.equal(await page.getByRole('progressbar', { name: '加载中' }).isVisible(), true);
+    // The person tries again; should a dialog come up, they confirm it too.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const again = dialog(page).getByRole('button', { name: '已清楚风险，确认注销' });
+    const isAskedAgain = await again.waitFor({ timeout: 1000 }).then(
+      () => true,
+      () => false,
+    );
+    if (isAskedAgain) await again.click();
+    await page.waitForTimeout(300);
+
+    release();
+    await page.getByRole('heading', { name: '个人中心' }).waitFor();
+    await page.getByText('点击登录').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(closings.length, 1);
+    assert.equal(await page.getByText('请登录后继续操作').count(), 0);
+  }),
+);

@@ -5,23 +5,24 @@ import { newPhonePage, serviceAndBrowserPerFile } from './harness';
 
 const files = serviceAndBrowserPerFile();
 
-test('WeChat login through the stand-in: refusing keeps the dialog locked until closed, allowing logs in', async () => {
+test('WeChat login through the stand-in: refusing leaves the dialog usable, allowing then logs in', async () => {
   const { context, page } = await newPhonePage(files.browser);
   try {
     await page.goto(files.service.url);
     const wechat = page.getByRole('button', { name: '微信登录', exact: true });
+    const tourist = page.getByRole('button', { name: '游客登录', exact: true });
 
-    // Refused: "登录失败", buttons stay disabled until the dialog is closed.
+    // Refused: "登录失败"; the dialog stays open, its buttons enabled and no spinner left.
     await wechat.click();
     await page.getByText('微信授权').waitFor();
     await page.getByRole('button', { name: '拒绝', exact: true }).click();
     await page.getByText('登录失败').waitFor();
-    assert.equal(await wechat.isDisabled(), true);
-    await page.getByRole('button', { name: '关闭', exact: true }).click();
-    await page.getByText('请登录后继续操作').waitFor({ state: 'hidden' });
+    await page.getByLabel('登录中').waitFor({ state: 'detached' });
+    assert.equal(await wechat.isEnabled(), true);
+    assert.equal(await tourist.isEnabled(), true);
+    await page.getByText('请登录后继续操作').waitFor();
 
-    // Reopened by the next call that needs a user; this time allowed.
-    await page.reload();
+    // Tried again in the same dialog; this time allowed.
     await wechat.click();
     await page.getByText('林间小鹿').click();
     await page.getByRole('button', { name: '允许', exact: true }).click();

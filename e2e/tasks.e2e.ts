@@ -113,3 +113,38 @@ test('an answer refused for want of score brings up the task center', async () =
     await context.close();
   }
 });
+
+test('two quick taps on "签到" sign in once, with one toast', async () => {
+  const { context, page } = await newPhonePage(files.browser);
+  const signIns: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().endsWith('/api/brelvix/get_score')) signIns.push(req.postData() ?? '');
+  });
+  try {
+    await asReturningTourist(page, files.service);
+    await silenceStartSplash(page);
+    // A slow service: the second tap lands while the first sign-in is still open.
+    await page.route('**/api/brelvix/get_score', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+    await page.goto(files.service.url);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '智力值 30' }).click();
+    await page.getByRole('heading', { name: '任务中心' }).waitFor();
+
+    const box = await page.getByRole('button', { name: '签到', exact: true }).boundingBox();
+    assert.ok(box);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(150);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+
+    await page.getByRole('button', { name: '已签到', exact: true }).waitFor();
+    await page.getByRole('button', { name: '智力值 40' }).waitFor();
+    await page.waitForTimeout(1000);
+    assert.equal(signIns.length, 1);
+    assert.equal(await page.getByText('今日已签到').count(), 0);
+  } finally {
+    await context.close();
+  }
+});

@@ -185,15 +185,16 @@ describe('logins and logout', () => {
     if (name === 'wxLogin') await waitFor(() => expect(paper().Category).toEqual([{ id: 1 }]));
   });
 
-  it('wxLogin refused by WeChat toasts and stays busy until the modal is closed', async () => {
+  it.each([
+    ['refused by the user', { errCode: -2 }],
+    ['failed in WeChat', { errCode: -1 }],
+  ])('wxLogin %s toasts and leaves the modal open with its buttons enabled', async (_name, answer) => {
     h.resetStore({ isShowLoginModal: true });
-    wechatStandIn.respondNext({ errCode: -2 });
+    wechatStandIn.respondNext(answer);
     await h.store.dispatch(PaperAction.wxLogin());
     expect(toastTexts()).toEqual(['登录失败']);
-    expect(paper()).toEqual(expect.objectContaining({ isLoadinLogin: true, isShowLoginModal: true }));
+    expect(paper()).toEqual(expect.objectContaining({ isLoadinLogin: false, isShowLoginModal: true }));
     expect(h.server.requests).toEqual([]);
-    await h.store.dispatch(PaperAction.setLoginModal(false));
-    expect(paper()).toEqual(expect.objectContaining({ isLoadinLogin: false, isShowLoginModal: false }));
   });
 
   it('wxLogin refused by the service toasts and still closes the modal', async () => {

@@ -59,8 +59,9 @@ export const wxLogin = (): AppThunk<Promise<void>> => async (dispatch) => {
   dispatch(setData({ isLoadinLogin: true }));
   const answer = await askWeChat();
   if (answer.errCode !== WechatErrCodes.ok) {
-    // The modal stays busy until the user closes it (setLoginModal(false)).
+    // Refused or failed: the modal stays open with its buttons usable again.
     showToast(LOGIN_FAILED);
+    dispatch(setData({ isLoadinLogin: false }));
     return;
   }
   const response = await ServiceApi.wxLogin({ code: answer.code });

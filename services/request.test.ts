@@ -30,11 +30,21 @@ describe('request: envelope codes on HTTP 200', () => {
     expect(h.toasts()).toEqual([]);
   });
 
-  it('-1001 toasts, opens the login modal and returns the envelope', async () => {
+  it.each([
+    ['a stored token: the login expired', 'old-token', 'post', [RequestMessages.loginExpired]],
+    ['a stored token, GET', 'old-token', 'get', [RequestMessages.loginExpired]],
+    ['no token: nobody has logged in yet', null, 'post', []],
+    ['no token, GET', null, 'get', []],
+  ])('-1001 with %s opens the login modal and returns the envelope', async (_name, token, method, texts) => {
+    if (token) StoreManager.saveData({ key: StorageKeys.authToken, data: token });
     const envelope = { code: -1001, msg: 'expired' };
-    await expect(call({ body: envelope })).resolves.toEqual(envelope);
+    await expect(call({ body: envelope }, method)).resolves.toEqual(envelope);
+    const sent = h.server.requests[0];
+    expect((method === 'post' ? (sent?.body as RequestParams)?.auth_token : sent?.query.auth_token) ?? null).toBe(
+      token,
+    );
     expect(h.store.getState().Paper.isShowLoginModal).toBe(true);
-    expect(h.toasts()).toEqual([expect.objectContaining({ text: RequestMessages.loginExpired, isSuccess: false })]);
+    expect(h.toasts()).toEqual(texts.map((text) => expect.objectContaining({ text, isSuccess: false })));
   });
 
   it('-1002 emits "goGetScore", toasts and returns an empty record', async () => {
@@ -95,23 +105,33 @@ describe('request: faults of our own', () => {
 });
 
 describe('request: transport outcomes', () => {
-  it.each<[string, ScriptedResponse, string]>([
-    ['a 204', { status: 204 }, RequestMessages.requestError],
-    ['a 201 with an envelope', { status: 201, body: { code: 0 } }, RequestMessages.requestError],
-    ['a 500', { status: 500, body: { code: 0 } }, RequestMessages.networkError],
-    ['a 404', { status: 404, rawBody: 'missing' }, RequestMessages.networkError],
-    ['a JSON null body', { body: null }, RequestMessages.networkError],
-    ['a connection reset', { action: 'reset' }, RequestMessages.networkError],
-    ['a time-out', { action: 'hang' }, RequestMessages.networkError],
-  ])('%s resolves with nothing after one toast', async (_name, response, text) => {
+  // A failure of the transport is reported (logged in tests), besides the toast.
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+  const reports = () => warn.mock.calls.map((call) => call[0]);
+
+  it.each<[string, ScriptedResponse, string, string[]]>([
+    ['a 204', { status: 204 }, RequestMessages.requestError, []],
+    ['a 201 with an envelope', { status: 201, body: { code: 0 } }, RequestMessages.requestError, []],
+    ['a 500', { status: 500, body: { code: 0 } }, RequestMessages.networkError, []],
+    ['a 404', { status: 404, rawBody: 'missing' }, RequestMessages.networkError, []],
+    ['a JSON null body', { body: null }, RequestMessages.networkError, ['[request]']],
+    ['a connection reset', { action: 'reset' }, RequestMessages.networkError, ['[request]']],
+    ['a time-out', { action: 'hang' }, RequestMessages.networkError, ['[request]']],
+  ])('%s resolves with nothing after one toast', async (_name, response, text, reported) => {
     await expect(call(response)).resolves.toBeUndefined();
     expect(h.toasts()).toEqual([expect.objectContaining({ text, isSuccess: false })]);
+    expect(reports()).toEqual(reported);
   });
 
   it('a refused connection resolves with nothing after "网络错误！"', async () => {
     const url = h.server.url.replace(/:\d+$/, ':1');
     await expect(request(`${url}${PATH}`, { params: {} })).resolves.toBeUndefined();
     expect(h.toasts().map((t) => t.text)).toEqual([RequestMessages.networkError]);
+    expect(reports()).toEqual(['[request]']);
   });
 
   it('shows its toasts near the top as the plain toast', async () => {

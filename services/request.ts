@@ -78,7 +78,8 @@ function dispatchToStore(action: ReturnType<typeof setData>): void {
   }
 }
 
-function readEnvelope<D>(body: unknown): Envelope<D> {
+/** `hasSentToken`: a -1001 to a request without a token means "not logged in yet", not "expired". */
+function readEnvelope<D>(body: unknown, hasSentToken: boolean): Envelope<D> {
   if (body === null) throw new TypeError('empty envelope');
   if (!isRecord(body)) return {};
   const envelope = body as Envelope<D>;
@@ -89,7 +90,7 @@ function readEnvelope<D>(body: unknown): Envelope<D> {
     return envelope;
   }
   if (isCode(envelope.code, ResponseCodes.loginExpired)) {
-    toast(RequestMessages.loginExpired);
+    if (hasSentToken) toast(RequestMessages.loginExpired);
     dispatchToStore(setData({ isShowLoginModal: true }));
     return envelope;
   }
@@ -110,7 +111,9 @@ export async function request<D = Record<string, unknown>>(
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const { params } = options;
-    params.auth_token = (await StoreManager.loadData({ key: StorageKeys.authToken })) ?? null;
+    const token = await StoreManager.loadData({ key: StorageKeys.authToken });
+    params.auth_token = token ?? null;
+    const hasSentToken = token !== null && token !== undefined && token !== '';
     const isPost = (options.method ?? 'get').toLowerCase() === 'post';
     timer = setTimeout(() => controller.abort(), requestDefaults.timeoutMs);
 
@@ -127,7 +130,7 @@ export async function request<D = Record<string, unknown>>(
           signal: controller.signal,
         });
 
-    if (response.status === 200) return readEnvelope<D>(parseBody(await response.text()));
+    if (response.status === 200) return readEnvelope<D>(parseBody(await response.text()), hasSentToken);
     if (response.status >= 200 && response.status < 300) {
       toast(RequestMessages.requestError);
       return undefined;

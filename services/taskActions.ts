@@ -20,14 +20,18 @@ export const getUserTaskInfo = (): AppThunk<Promise<void>> => async (dispatch) =
   }
 };
 
-/** The new score arrives through the request layer's user_score handling. */
+/**
+ * The new score arrives through the request layer's user_score handling.
+ * Resolves once the task info is refreshed, so that a caller waiting for it
+ * knows the drawn task is no longer the one just done.
+ */
 export const userDoTask =
   (params: { action_name: TaskActionName }): AppThunk<Promise<void>> =>
   async (dispatch) => {
     const response = await ServiceApi.userDoTask(params);
     if (!isSuccess(response)) return;
     showToast(response.msg, true);
-    void dispatch(getUserTaskInfo());
+    await dispatch(getUserTaskInfo());
   };
 
 export const updateData =

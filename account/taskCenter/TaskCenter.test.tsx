@@ -55,19 +55,31 @@ describe('TaskCenter', () => {
     expect(screen.getByText('奖励：5')).toBeTruthy();
   });
 
-  it('"签到" asks for the daily_sign task and draws the refreshed record', async () => {
+  it('"签到" asks for the daily_sign task once, however often it is tapped, and draws the refreshed record', async () => {
+    let refresh = () => {};
+    const refreshed = new Promise<void>((resolve) => (refresh = resolve));
     h.server.enqueue(ServicePaths.userDoTask, {
       body: { code: 0, msg: '签到成功，智力值+10', data: { user_score: 40 } },
     });
-    h.server.enqueue(ServicePaths.getUserTaskInfo, { body: { code: 0, data: { reward: sign(0) } } });
+    h.server.enqueue(ServicePaths.getUserTaskInfo, {
+      body: { code: 0, data: { reward: sign(0) } },
+      holdUntil: refreshed,
+    });
     renderWithProviders(<TaskCenter />, {
       store: h.resetStore({ userInfo: { is_tourist: 1 }, userTaskInfo: sign(1) }),
     });
-    fireEvent.press(screen.getByRole('button', { name: '签到' }));
+    const signIn = screen.getByRole('button', { name: '签到' });
+    fireEvent.press(signIn);
+    fireEvent.press(signIn);
+    // Answered, the task info not yet refreshed: "签到" is still drawn, and a tap does nothing.
+    await waitFor(() => expect(screen.getByLabelText('智力值 40')).toBeTruthy());
+    await waitFor(() => expect(h.server.requestsTo(ServicePaths.getUserTaskInfo)).toHaveLength(1));
+    fireEvent.press(signIn);
+    refresh();
     await waitFor(() => expect(taskButtons()).toEqual(['已签到']));
-    expect(h.server.requestsTo(ServicePaths.userDoTask)[0]?.body).toEqual(
+    expect(h.server.requestsTo(ServicePaths.userDoTask).map((r) => r.body)).toEqual([
       expect.objectContaining({ action_name: 'daily_sign' }),
-    );
-    expect(screen.getByLabelText('智力值 40')).toBeTruthy();
+    ]);
+    expect(h.toasts().map((t) => t.text)).toEqual(['签到成功，智力值+10']);
   });
 });

@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../services/hooks';
 import { PaperAction } from '../../services/PaperAction';
 import type { AppNavigation } from '../../services/routeParams';
 import { ScreenHeader } from '../ScreenHeader';
+import { useOneAtATime } from '../useOneAtATime';
 import { TaskButton } from './TaskButton';
 import { signRow, videoRow } from './taskRows';
 
@@ -21,6 +22,8 @@ export function TaskCenter() {
   const tasks = useAppSelector((s) => s.Paper.userTaskInfo);
   const sign = signRow(tasks);
   const video = videoRow(tasks);
+  // Until the refreshed task info arrives, a tap on "签到" sends nothing.
+  const signIn = useOneAtATime('signing in', () => dispatch(PaperAction.userDoTask({ action_name: 'daily_sign' })));
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -32,12 +35,7 @@ export function TaskCenter() {
             title="每日签到"
             lines={[`奖励：${sign.score}`]}
           >
-            {sign.canSign ? (
-              <TaskButton
-                label="签到"
-                onPress={() => dispatch(PaperAction.userDoTask({ action_name: 'daily_sign' }))}
-              />
-            ) : null}
+            {sign.canSign ? <TaskButton label="签到" onPress={signIn} /> : null}
             {sign.isSigned ? <TaskButton label="已签到" isDone /> : null}
           </TaskRow>
         ) : null}

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { hideLoading, showLoading } from '../../core/helpers';
+import { showLoadingWhile } from '../../core/helpers';
 import { CONFIGS, getPixel } from '../../core/theme/metrics';
 import { showDialog } from '../../platform/dialog';
 import { useAppDispatch, useAppSelector } from '../../services/hooks';
@@ -10,6 +10,7 @@ import { PaperAction } from '../../services/PaperAction';
 import type { AppNavigation } from '../../services/routeParams';
 import { Avatar } from '../Avatar';
 import { ScreenHeader } from '../ScreenHeader';
+import { useOneAtATime } from '../useOneAtATime';
 import { isLoggedIn, isTourist } from '../userFlags';
 import { tone } from '../../core/theme/palette';
 
@@ -48,20 +49,19 @@ export function UserSetting() {
     );
 
   // Logged out only once the service has closed the account; a failure was
-  // toasted by the request layer and leaves the user here to try again.
-  const closeAccount = async () => {
-    showLoading();
-    const isClosed = await dispatch(PaperAction.userLogOff());
-    hideLoading();
+  // toasted by the request layer and leaves the user here to try again. One
+  // request at a time, under an overlay that lasts as long as it does.
+  const closeAccount = useOneAtATime('closing the account', async () => {
+    const isClosed = await showLoadingWhile(dispatch(PaperAction.userLogOff()));
     if (isClosed) navigation.goBack();
-  };
+  });
 
   const askCloseAccount = () =>
     showDialog(
       t.title,
       t.closeWarning,
       [
-        { text: t.closeConfirm, onPress: () => void closeAccount() },
+        { text: t.closeConfirm, onPress: () => closeAccount() },
         { text: t.cancel, style: 'cancel' },
       ],
       { cancelable: true },
