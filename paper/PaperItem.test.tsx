@@ -189,6 +189,15 @@ describe('PaperItem', () => {
     expect(h.server.requestsTo(CHOOSE)[0]?.body).toMatchObject({ user_choose_option: 'B', paper_type: 'quiz' });
   });
 
+  it('marks the chosen row and shows the explanation when the reply names no right option', async () => {
+    h.server.enqueue(CHOOSE, ok({ get_score: -2 }));
+    renderPage({ id: 8, question: '无解', options: ['甲', '乙'] });
+    fireEvent.press(screen.getByLabelText('B、乙'));
+    expect(await screen.findByLabelText('B、乙，回答错误')).toBeTruthy();
+    expect(screen.getByLabelText('A、甲').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByText('解析')).toBeTruthy();
+  });
+
   it('stays unanswered and pressable after a refused answer', async () => {
     h.server.enqueue(CHOOSE, { body: { code: 1, msg: '稍后再试', data: {} } });
     const raise = jest.fn();
