@@ -12,6 +12,8 @@ import { PaperContent } from './PaperContent';
 import type { PaperRecord } from '../services/records';
 import type { AppNavigation, PaperContentParams } from '../services/routeParams';
 import { advance, settle } from '../test/timers';
+import { adStandIn } from '../ads/standIn/adStandIn';
+import { PaperUtil } from '../services/codec/PaperUtil';
 
 afterEach(() => jest.useRealTimers());
 
@@ -201,6 +203,24 @@ describe('PaperContent', () => {
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     expect(h.server.requestsTo(CATEGORY)).toHaveLength(refreshes);
     expect(getIsAnsweredPaper()).toBe(false);
+  });
+
+  it.each([
+    ['stays', 1],
+    ['goes back', 0],
+  ])('when the user %s right after an answer that draws an ad, %p interstitials open', async (what, shown) => {
+    StoreManager.saveData({ key: StorageKeys.authToken, data: 'token-1' });
+    h.server.setDefault(CATEGORY, ok({ category: [] }));
+    h.server.enqueue(CHOOSE, ok({ correct_option: 1, analyzing: '' }));
+    jest.spyOn(PaperUtil, 'GetRandomNum').mockReturnValue(0);
+    adStandIn.reset();
+    await openTopic({ anwserd_count: 5 }, { list: batch(2) });
+    fireEvent.press(screen.getAllByLabelText('B、乙')[0]!);
+    await settle(() => expect(screen.getByText('已答： 6 / 30题')).toBeTruthy());
+    if (what === 'goes back') fireEvent.press(screen.getByLabelText('返回'));
+    advance(1000);
+    expect(adStandIn.getCalls().filter((call) => call === 'RNABUInterstitialProAd.showAD')).toHaveLength(shown);
+    jest.restoreAllMocks();
   });
 
   it("drops a batch that arrives after leaving, and keeps the next topic's questions", async () => {

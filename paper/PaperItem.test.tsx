@@ -18,6 +18,7 @@ import { imageButtonRole } from '../platform/a11y';
 import { advance, settle } from '../test/timers';
 import { CONFIGS } from '../core/theme/metrics';
 import { WRONG_COLOR } from '../core/theme/styles';
+import { scrollToExplanation } from './scrollToExplanation';
 
 afterEach(() => jest.useRealTimers());
 
@@ -32,6 +33,13 @@ jest.mock('./PaperItemText', () => {
     },
   };
 });
+
+// The scroll to the explanation, watched, as it runs.
+jest.mock('./scrollToExplanation', () => {
+  const actual = jest.requireActual<typeof import('./scrollToExplanation')>('./scrollToExplanation');
+  return { scrollToExplanation: jest.fn(actual.scrollToExplanation) };
+});
+const scrolls = jest.mocked(scrollToExplanation);
 
 const CHOOSE = '/api/brelvix/choose_option';
 const ok = (data: unknown) => ({ body: { code: 0, msg: '', data } });
@@ -269,9 +277,10 @@ describe('PaperItem', () => {
     async function answer(props: PageProps, draw: number) {
       jest.spyOn(PaperUtil, 'GetRandomNum').mockReturnValue(draw);
       h.server.enqueue(CHOOSE, ok({ correct_option: 2, analyzing: '' }));
-      renderPage(QUESTION, props);
+      const page = renderPage(QUESTION, props);
       fireEvent.press(screen.getByLabelText('C、石头'));
       await settle(() => expect(screen.getByLabelText('C、石头，回答正确')).toBeTruthy());
+      return page;
     }
 
     afterEach(() => jest.restoreAllMocks());
@@ -288,6 +297,18 @@ describe('PaperItem', () => {
       expect(interstitialsShown()).toBe(0);
       advance(1);
       expect(interstitialsShown()).toBe(expected);
+    });
+
+    it.each([
+      ['stays', 1],
+      ['goes', 0],
+    ])('when the page %s within 300 ms of the answer, scrolls and shows the ad %p times', async (what, runs) => {
+      const { unmount } = await answer({ answeredCount: 5 }, 0);
+      scrolls.mockClear();
+      advance(299);
+      if (what === 'goes') unmount();
+      advance(1000);
+      expect([scrolls.mock.calls.length, interstitialsShown()]).toEqual([runs, runs]);
     });
 
     it('skips the draw once after an interstitial has opened, clearing the flag', async () => {
