@@ -207,17 +207,28 @@ describe('PaperContent', () => {
 
   it.each([
     ['stays', 1],
-    ['goes back', 0],
-  ])('when the user %s right after an answer that draws an ad, %p interstitials open', async (what, shown) => {
+    ['goes back right after the verdict', 0],
+    ['goes back while the answer is on its way', 0],
+  ])('when the user %s, an answer that draws an ad opens %p interstitials', async (what, shown) => {
     StoreManager.saveData({ key: StorageKeys.authToken, data: 'token-1' });
     h.server.setDefault(CATEGORY, ok({ category: [] }));
-    h.server.enqueue(CHOOSE, ok({ correct_option: 1, analyzing: '' }));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const isEarly = what.includes('on its way');
+    h.server.enqueue(CHOOSE, { ...ok({ correct_option: 1, analyzing: '' }), ...(isEarly ? { holdUntil: held } : {}) });
     jest.spyOn(PaperUtil, 'GetRandomNum').mockReturnValue(0);
     adStandIn.reset();
     await openTopic({ anwserd_count: 5 }, { list: batch(2) });
     fireEvent.press(screen.getAllByLabelText('B、乙')[0]!);
-    await settle(() => expect(screen.getByText('已答： 6 / 30题')).toBeTruthy());
-    if (what === 'goes back') fireEvent.press(screen.getByLabelText('返回'));
+    if (isEarly) {
+      await settle(() => expect(h.server.requestsTo(CHOOSE)).toHaveLength(1));
+      fireEvent.press(screen.getByLabelText('返回'));
+      release();
+      await settle(() => expect(getIsAnsweredPaper()).toBe(true));
+    } else {
+      await settle(() => expect(screen.getByText('已答： 6 / 30题')).toBeTruthy());
+      if (what !== 'stays') fireEvent.press(screen.getByLabelText('返回'));
+    }
     advance(1000);
     expect(adStandIn.getCalls().filter((call) => call === 'RNABUInterstitialProAd.showAD')).toHaveLength(shown);
     jest.restoreAllMocks();

@@ -68,6 +68,8 @@ export function usePaperAnswer(deps: PaperAnswerDeps) {
         setAdOpenedNow(false);
         return;
       }
+      // The reply came after the user left the screen: no ad over the next one.
+      if (navigation?.isFocused() === false) return;
       if (isInterstitialDue(PaperUtil.GetRandomNum(0, 8), keptCount)) {
         clearTimeout(interstitialTimer.current);
         interstitialTimer.current = setTimeout(
@@ -76,7 +78,7 @@ export function usePaperAnswer(deps: PaperAnswerDeps) {
         );
       }
     },
-    [dispatch],
+    [dispatch, navigation],
   );
 
   return { submittingLetter, submit };
