@@ -79,6 +79,8 @@ describe('ABUAdReward payout', () => {
   });
 });
 
+type RewardEvent = 'rewardedVideoAdFailedToLoad' | 'rewardedVideoAdNotReady' | 'rewardedVideoAdClosed';
+
 describe('ABUAdReward loading', () => {
   it('leaves a single reload pending, 15000 ms after the second of two failures', () => {
     const t = setup();
@@ -95,6 +97,36 @@ describe('ABUAdReward loading', () => {
     expect(t.loads()).toBe(3);
     advance(60000);
     expect(t.loads()).toBe(3);
+  });
+
+  it.each<{ what: string; events: RewardEvent[]; delay: number }>([
+    { what: 'a failure, then a close', events: ['rewardedVideoAdFailedToLoad', 'rewardedVideoAdClosed'], delay: 3000 },
+    { what: 'a close, then a failure', events: ['rewardedVideoAdClosed', 'rewardedVideoAdFailedToLoad'], delay: 15000 },
+    { what: 'two videos not ready', events: ['rewardedVideoAdNotReady', 'rewardedVideoAdNotReady'], delay: 1000 },
+  ])('keeps one reload pending after $what, $delay ms after the last', ({ events, delay }) => {
+    const t = setup();
+    t.start();
+    for (const event of events) {
+      t.standIn.sendEvent('RNABUDRewardedVideo', event);
+      advance(500);
+    }
+    advance(delay - 501);
+    expect(t.loads()).toBe(1);
+    advance(1);
+    expect(t.loads()).toBe(2);
+    advance(LOAD + 60000);
+    expect(t.loads()).toBe(2);
+  });
+
+  it('once torn down, runs no pending reload and answers no event', () => {
+    const t = setup();
+    t.start();
+    t.standIn.sendEvent('RNABUDRewardedVideo', 'rewardedVideoAdRewarded');
+    t.standIn.sendEvent('RNABUDRewardedVideo', 'rewardedVideoAdFailedToLoad');
+    t.wrapper.dispose();
+    t.standIn.sendEvent('RNABUDRewardedVideo', 'rewardedVideoAdClosed');
+    advance(60000);
+    expect([t.loads(), t.paid()]).toEqual([1, 0]);
   });
 
   it('toasts and reloads 1000 ms later when no video is ready', () => {

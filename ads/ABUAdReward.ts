@@ -1,6 +1,7 @@
 import type { AdSubscription } from './adModuleTypes';
 import type { AdDeps, AdRewardedRecord } from './adDeps';
 import { appAdDeps } from './adDeps';
+import { createTimerSlot } from './timerSlot';
 
 export const ABU_RELOAD_AFTER_FAILURE_MS = 15000;
 export const ABU_RELOAD_AFTER_NOT_READY_MS = 1000;
@@ -13,13 +14,16 @@ export type ABUAdRewardWrapper = {
   showReward: () => void;
   /** Whether an earned reward waits for the next close to be paid. */
   getAdCanRewarded: () => boolean;
+  /** Drops the subscription and any pending reload. */
+  dispose: () => void;
 };
 
 // The gromore rewarded video: keeps one loaded, and pays only a video whose
 // reward was earned before it closed.
 export function createABUAdReward({ modules, ui, isAdOpen }: AdDeps): ABUAdRewardWrapper {
   let adCanRewarded = false;
-  let ABUAdRewardedTimeout: ReturnType<typeof setTimeout> | undefined;
+  // The one pending reload, after a failure, a video not ready or a close; a later one replaces it.
+  const ABUAdRewardedTimeout = createTimerSlot();
   let ABUAdEventEmitter: AdSubscription[] | undefined;
 
   const video = () => modules.getAdModule('RNABUDRewardedVideo');
@@ -35,12 +39,11 @@ export function createABUAdReward({ modules, ui, isAdOpen }: AdDeps): ABUAdRewar
       emitter.addListener('rewardedVideoAdLoaded', () => ui.hideLoading()),
       emitter.addListener('rewardedVideoAdFailedToLoad', () => {
         ui.hideLoading();
-        clearTimeout(ABUAdRewardedTimeout);
-        ABUAdRewardedTimeout = setTimeout(loadReward, ABU_RELOAD_AFTER_FAILURE_MS);
+        ABUAdRewardedTimeout.set(ABU_RELOAD_AFTER_FAILURE_MS, loadReward);
       }),
       emitter.addListener('rewardedVideoAdNotReady', () => {
         ui.showToast('视频广告尚未准备好，请稍等片刻');
-        setTimeout(loadReward, ABU_RELOAD_AFTER_NOT_READY_MS);
+        ABUAdRewardedTimeout.set(ABU_RELOAD_AFTER_NOT_READY_MS, loadReward);
       }),
       emitter.addListener('rewardedVideoAdRewarded', () => {
         adCanRewarded = true;
@@ -51,7 +54,7 @@ export function createABUAdReward({ modules, ui, isAdOpen }: AdDeps): ABUAdRewar
           adCanRewarded = false;
           adRewarded();
         }
-        setTimeout(loadReward, ABU_RELOAD_AFTER_CLOSE_MS);
+        ABUAdRewardedTimeout.set(ABU_RELOAD_AFTER_CLOSE_MS, loadReward);
       }),
     ];
     loadReward();
@@ -64,6 +67,11 @@ export function createABUAdReward({ modules, ui, isAdOpen }: AdDeps): ABUAdRewar
       if (isAdOpen) video().showAD();
     },
     getAdCanRewarded: () => adCanRewarded,
+    dispose() {
+      for (const subscription of ABUAdEventEmitter ?? []) subscription.remove();
+      ABUAdEventEmitter = [];
+      ABUAdRewardedTimeout.clear();
+    },
   };
 }
 

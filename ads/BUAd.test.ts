@@ -67,6 +67,19 @@ describe('BUAd full-screen video', () => {
     expect(t.paid()).toBe(0);
   });
 
+  it('shows once, 500 ms after the second of two loads close together', () => {
+    const t = setup();
+    t.BUAd.initFullScreenAd({ adRewarded: t.adRewarded });
+    t.standIn.sendEvent('TTAdFullScreen', 'BUAdFullScreenAdLoaded');
+    advance(300);
+    t.standIn.sendEvent('TTAdFullScreen', 'BUAdFullScreenAdLoaded');
+    advance(499);
+    expect(t.shows()).toBe(0);
+    advance(1);
+    advance(60000);
+    expect(t.shows()).toBe(1);
+  });
+
   it('keeps only the latest subscription', () => {
     const t = setup();
     let paidToFirst = 0;
@@ -79,6 +92,8 @@ describe('BUAd full-screen video', () => {
     expect([paidToFirst, t.paid()]).toEqual([0, 1]);
   });
 });
+
+type RewardEvent = 'BUADRewardedVideoAdFailedToLoad' | 'BUADRewardedVideoAdNotReady' | 'BUADRewardedVideoAdClosed';
 
 describe('BUAd ttad rewarded video', () => {
   it('loads at once on subscribing and hands the payout on', () => {
@@ -121,6 +136,51 @@ describe('BUAd ttad rewarded video', () => {
     expect(t.rewardLoads()).toBe(1);
     advance(1);
     expect(t.rewardLoads()).toBe(2);
+  });
+
+  it.each<{ what: string; events: RewardEvent[]; delay: number }>([
+    {
+      what: 'a failure, then a close',
+      events: ['BUADRewardedVideoAdFailedToLoad', 'BUADRewardedVideoAdClosed'],
+      delay: 1000,
+    },
+    {
+      what: 'a close, then a failure',
+      events: ['BUADRewardedVideoAdClosed', 'BUADRewardedVideoAdFailedToLoad'],
+      delay: 15000,
+    },
+    {
+      what: 'two videos not ready',
+      events: ['BUADRewardedVideoAdNotReady', 'BUADRewardedVideoAdNotReady'],
+      delay: 1000,
+    },
+  ])('keeps one reload pending after $what, $delay ms after the last', ({ events, delay }) => {
+    const t = setup();
+    t.BUAd.initRewardAd({ adRewarded: t.adRewarded });
+    advance(LOAD);
+    for (const event of events) {
+      t.standIn.sendEvent('TTAdRewardVideo', event);
+      advance(500);
+    }
+    advance(delay - 501);
+    expect(t.rewardLoads()).toBe(1);
+    advance(1);
+    expect(t.rewardLoads()).toBe(2);
+    advance(LOAD + 60000);
+    expect(t.rewardLoads()).toBe(2);
+  });
+
+  it('once torn down, runs no pending reload or show and answers no event', () => {
+    const t = setup();
+    t.BUAd.initRewardAd({ adRewarded: t.adRewarded });
+    advance(LOAD);
+    t.standIn.sendEvent('TTAdRewardVideo', 'BUADRewardedVideoAdClosed');
+    t.BUAd.initFullScreenAd({ adRewarded: t.adRewarded });
+    t.standIn.sendEvent('TTAdFullScreen', 'BUAdFullScreenAdLoaded');
+    t.BUAd.dispose();
+    t.standIn.sendEvent('TTAdFullScreen', 'BUAdFullScreenAdClose');
+    advance(60000);
+    expect([t.rewardLoads(), t.shows(), t.paid()]).toEqual([1, 0, 1]);
   });
 
   it('ignores the start of a load', () => {

@@ -3,6 +3,7 @@ import type { AdDeps, AdRewardedRecord } from './adDeps';
 import { appAdDeps } from './adDeps';
 import { ABUAdReward } from './ABUAdReward';
 import { isIOS } from '../core/helpers';
+import { createTimerSlot } from './timerSlot';
 
 export const BU_SHOW_AFTER_LOADED_MS = 500;
 export const BU_RELOAD_AFTER_FAILURE_MS = 15000;
@@ -14,6 +15,8 @@ export type BUAdWrapper = {
   loadFullScreen: () => void;
   initRewardAd: (record: AdRewardedRecord) => void;
   loadReward: () => void;
+  /** Drops the subscription and any pending reload or show. */
+  dispose: () => void;
 };
 
 export type BUAdDeps = AdDeps & {
@@ -24,7 +27,10 @@ export type BUAdDeps = AdDeps & {
 // The ttad full-screen and rewarded videos. Every close pays; the full-screen
 // video is loaded on demand and shows itself once loaded.
 export function createBUAd({ modules, ui, alsoRewardThrough }: BUAdDeps): BUAdWrapper {
-  let BUAdRewardedTimeout: ReturnType<typeof setTimeout> | undefined;
+  // One pending timer per video kind: the reward reload (after a failure, a
+  // video not ready or a close) and the full-screen show; a later one replaces it.
+  const BUAdRewardedTimeout = createTimerSlot();
+  const fullScreenShow = createTimerSlot();
   let BUAdEventEmitter: AdSubscription[] = [];
 
   function replaceSubscription(next: AdSubscription[]): void {
@@ -42,10 +48,10 @@ export function createBUAd({ modules, ui, alsoRewardThrough }: BUAdDeps): BUAdWr
       emitter.addListener('BUAdFullScreenAdStartLoad', () => ui.showLoading()),
       emitter.addListener('BUAdFullScreenAdLoaded', () => {
         ui.hideLoading();
-        setTimeout(() => {
+        fullScreenShow.set(BU_SHOW_AFTER_LOADED_MS, () => {
           const fullScreen = modules.getAdModule('TTAdFullScreen');
           if (typeof fullScreen.showAD === 'function') fullScreen.showAD();
-        }, BU_SHOW_AFTER_LOADED_MS);
+        });
       }),
       emitter.addListener('BUAdFullScreenAdError', () => {
         ui.hideLoading();
@@ -65,17 +71,16 @@ export function createBUAd({ modules, ui, alsoRewardThrough }: BUAdDeps): BUAdWr
       emitter.addListener('BUADRewardedVideoAdLoaded', () => ui.hideLoading()),
       emitter.addListener('BUADRewardedVideoAdFailedToLoad', () => {
         ui.hideLoading();
-        clearTimeout(BUAdRewardedTimeout);
-        BUAdRewardedTimeout = setTimeout(loadReward, BU_RELOAD_AFTER_FAILURE_MS);
+        BUAdRewardedTimeout.set(BU_RELOAD_AFTER_FAILURE_MS, loadReward);
       }),
       emitter.addListener('BUADRewardedVideoAdNotReady', () => {
         ui.showToast('广告尚未准备好，请稍等片刻');
-        setTimeout(loadReward, BU_RELOAD_AFTER_NOT_READY_MS);
+        BUAdRewardedTimeout.set(BU_RELOAD_AFTER_NOT_READY_MS, loadReward);
       }),
       emitter.addListener('BUADRewardedVideoAdClosed', () => {
         ui.hideLoading();
         adRewarded();
-        setTimeout(loadReward, BU_RELOAD_AFTER_CLOSE_MS);
+        BUAdRewardedTimeout.set(BU_RELOAD_AFTER_CLOSE_MS, loadReward);
       }),
     ]);
     loadReward();
@@ -87,6 +92,11 @@ export function createBUAd({ modules, ui, alsoRewardThrough }: BUAdDeps): BUAdWr
     loadFullScreen: () => modules.getAdModule('TTAdFullScreen').loadAD(),
     initRewardAd,
     loadReward,
+    dispose() {
+      replaceSubscription([]);
+      BUAdRewardedTimeout.clear();
+      fullScreenShow.clear();
+    },
   };
 }
 

@@ -249,6 +249,8 @@ describe('SDK start and interstitials', () => {
   });
 });
 
+type ProEvent = 'interstitialProAdLoadError' | 'interstitialProAdClosed' | 'interstitialProAdNotLoad';
+
 describe('interstitial upkeep', () => {
   const loads = (t: ReturnType<typeof setup>) => callCount(t.standIn, 'RNABUInterstitialProAd', 'loadAD');
 
@@ -291,6 +293,56 @@ describe('interstitial upkeep', () => {
     expect(loads(t)).toBe(before + 1);
     advance(60000);
     expect(loads(t)).toBe(before + 1);
+  });
+
+  it.each<{ what: string; events: ProEvent[]; delay: number }>([
+    {
+      what: 'a close, then a show that found nothing',
+      events: ['interstitialProAdClosed', 'interstitialProAdNotLoad'],
+      delay: 1500,
+    },
+    { what: 'two load errors', events: ['interstitialProAdLoadError', 'interstitialProAdLoadError'], delay: 8000 },
+    {
+      what: 'a load error, then a close',
+      events: ['interstitialProAdLoadError', 'interstitialProAdClosed'],
+      delay: 3000,
+    },
+  ])('keeps one gromore reload pending after $what, $delay ms after the last', ({ events, delay }) => {
+    const t = setup();
+    for (const event of events) {
+      t.standIn.sendEvent('RNABUInterstitialProAd', event);
+      advance(1000);
+    }
+    advance(delay - 1001);
+    expect(loads(t)).toBe(0);
+    advance(1);
+    expect(loads(t)).toBe(1);
+    advance(60000);
+    expect(loads(t)).toBe(1);
+  });
+
+  it('keeps one ttad reload pending after two shows that found nothing', () => {
+    const t = setup();
+    t.standIn.sendEvent('TTAdNewInterstitial', 'TTADInterstitialAdNotLoad');
+    advance(1000);
+    t.standIn.sendEvent('TTAdNewInterstitial', 'TTADInterstitialAdNotLoad');
+    advance(1499);
+    expect(callCount(t.standIn, 'TTAdNewInterstitial', 'loadAD')).toBe(0);
+    advance(1);
+    advance(60000);
+    expect(callCount(t.standIn, 'TTAdNewInterstitial', 'loadAD')).toBe(1);
+  });
+
+  it('once torn down, runs no pending reload and answers no event', () => {
+    const t = setup();
+    t.standIn.sendEvent('RNABUInterstitialProAd', 'interstitialProAdClosed');
+    t.standIn.sendEvent('TTAdNewInterstitial', 'TTADInterstitialAdNotLoad');
+    t.manager.dispose();
+    t.standIn.sendEvent('RNABUInterstitialProAd', 'interstitialProAdNotLoad');
+    t.standIn.sendEvent('RNABUInterstitialProAd', 'interstitialProAdOpened');
+    advance(60000);
+    expect(t.standIn.getCalls()).toEqual([]);
+    expect(t.manager.getAdOpenedNow()).toBe(false);
   });
 
   it('reloads the ttad interstitial 1500 ms after it found nothing', () => {

@@ -1,6 +1,7 @@
 import { CONFIGS } from '../core/theme/metrics';
 import type { AppConfig } from '../services/appConfig';
 import type { AdModuleSource, AdSubscription } from './adModuleTypes';
+import { createTimerSlot } from './timerSlot';
 
 export const DEFAULT_SPLASH_ORDER = ['gromore', 'gromore-cp'] as const;
 export const DEFAULT_SPLASH_INTERVAL_MINUTES = 4;
@@ -32,6 +33,8 @@ export type AdManager = {
   getLastSplashAdIndex: () => number | undefined;
   getAdOpenedNow: () => boolean;
   setAdOpenedNow: (value: boolean) => void;
+  /** Ends the interstitial upkeep: its subscriptions and any pending reload. */
+  dispose: () => void;
 };
 
 function isPresent(value: string | undefined): value is string {
@@ -58,6 +61,9 @@ export function createAdManager(deps: AdManagerDeps): AdManager {
   // One subscription set per network and run; set once made.
   let ttadEmitter: AdSubscription[] | undefined;
   let gromoreEmitter: AdSubscription[] | undefined;
+  // One pending reload per network: a later event replaces the pending one.
+  const ttadReload = createTimerSlot();
+  const gromoreReload = createTimerSlot();
 
   function isWithinGap(gap: number): boolean {
     const last = showedSplashAdTime ?? 0;
@@ -73,14 +79,14 @@ export function createAdManager(deps: AdManagerDeps): AdManager {
           adOpenedNow = true;
         }),
         emitter.addListener('TTADInterstitialAdNotLoad', () => {
-          setTimeout(reload, TT_INTERSTITIAL_RELOAD_MS.notLoad);
+          ttadReload.set(TT_INTERSTITIAL_RELOAD_MS.notLoad, reload);
         }),
       ];
     }
     if (!gromoreEmitter) {
       const emitter = modules.getAdEmitter('RNABUInterstitialProAd');
       const reloadAfter = (ms: number) => () => {
-        setTimeout(() => modules.getAdModule('RNABUInterstitialProAd').loadAD(), ms);
+        gromoreReload.set(ms, () => modules.getAdModule('RNABUInterstitialProAd').loadAD());
       };
       gromoreEmitter = [
         emitter.addListener('interstitialProAdOpened', () => {
@@ -155,6 +161,14 @@ export function createAdManager(deps: AdManagerDeps): AdManager {
     getAdOpenedNow: () => adOpenedNow === true,
     setAdOpenedNow: (value: boolean) => {
       adOpenedNow = value;
+    },
+
+    dispose() {
+      for (const subscription of [...(ttadEmitter ?? []), ...(gromoreEmitter ?? [])]) subscription.remove();
+      ttadEmitter = [];
+      gromoreEmitter = [];
+      ttadReload.clear();
+      gromoreReload.clear();
     },
   };
 }

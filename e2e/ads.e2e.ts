@@ -3,7 +3,17 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { asReturningTourist, newPhonePage, serviceAndBrowserPerFile } from './harness';
+import {
+  asReturningTourist,
+  categories,
+  newPhonePage,
+  onScreen,
+  presetStorage,
+  serviceAndBrowserPerFile,
+  serviceJson,
+  silenceStartSplash,
+  touristToken,
+} from './harness';
 
 const files = serviceAndBrowserPerFile();
 
@@ -60,6 +70,53 @@ test('splash, interstitial and rewarded video are drawn, skipped and closed; the
     await context.close();
   }
 });
+
+for (const leaving of [false, true]) {
+  test(`an interstitial drawn by an answer opens ${leaving ? 'over nothing once the user has gone back' : 'over the pager'}`, async () => {
+    const [category] = await categories(files.service);
+    assert.ok(category);
+    // Five answers given already: from here on an answer may draw an interstitial.
+    const token = await touristToken(files.service);
+    const url = `${files.service.url}/api/brelvix/list?sort_id=${category.id}&spc_code=1&auth_token=${token}`;
+    const { list } = ((await serviceJson(url)) as { data: { list: { id: number }[] } }).data;
+    for (const paper of list.slice(0, 5)) {
+      await serviceJson(`${files.service.url}/api/brelvix/choose_option`, {
+        auth_token: token,
+        paper_id: paper.id,
+        user_choose_option: 'A',
+      });
+    }
+    const { context, page } = await newPhonePage(files.browser);
+    try {
+      await presetStorage(page, { authToken: token, userInfo: { is_tourist: 1 }, userAcceptAgreement: true });
+      await silenceStartSplash(page);
+      await page.goto(files.service.url);
+      await page.getByRole('button', { name: new RegExp(`^${category.name}，`) }).click();
+      await page.getByText(`已答： 5 / ${category.paper_count}题`).waitFor();
+      await waitLoaded(page, 'RNABUInterstitialProAd');
+      // Every draw is 0 from now on: the answer asks for an interstitial.
+      await page.evaluate(() => {
+        Math.random = () => 0;
+      });
+      await (await onScreen(page, page.getByRole('button', { name: /^A、/ }))).click();
+      await page.getByText(/^回答(正确|错误)！/).waitFor();
+      if (leaving) {
+        await page.getByRole('button', { name: '返回' }).click();
+        await page.getByRole('button', { name: new RegExp(`^${category.name}，已答 6 `) }).waitFor();
+        await page.waitForTimeout(1000);
+      } else {
+        await page.getByText('插屏广告').waitFor();
+      }
+      const shows = await page.evaluate(
+        () => globalThis.__adStandIn?.getCalls().filter((call) => call === 'RNABUInterstitialProAd.showAD').length,
+      );
+      assert.equal(shows, leaving ? 0 : 1);
+      assert.equal(await page.getByText('插屏广告').count(), leaving ? 0 : 1);
+    } finally {
+      await context.close();
+    }
+  });
+}
 
 async function waitForCount(read: () => number, expected: number, timeoutMs = 5000): Promise<void> {
   const end = Date.now() + timeoutMs;

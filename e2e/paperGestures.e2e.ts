@@ -164,3 +164,26 @@ test('a pinch in the image viewer zooms the picture, not the page', async () => 
     await context.close();
   }
 });
+
+test('the page keeps its place in the pager when the explanation is brought into view', async () => {
+  const { context, page } = await newPhonePage(files.browser);
+  try {
+    await openCategory('逻辑推理', page);
+    const position = await onScreen(page, page.getByText(/^1 \/ \d+/));
+    const left = (await position.boundingBox())?.x;
+    assert.ok(left !== undefined && left > 10, `the question starts inside the page's margin (${left})`);
+    await (await onScreen(page, page.getByRole('button', { name: /^A、/ }))).click();
+    const heading = await onScreen(page, page.getByText('解析', { exact: true }));
+    await page.waitForTimeout(800); // the scroll to the explanation
+    // What find-in-page, a reader's cursor or a retried click does: align the
+    // explanation with the start of every box that clips it, the pager's too.
+    await heading.evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'start' }));
+    await page.waitForTimeout(300);
+    const box = await heading.boundingBox();
+    assert.equal(box?.x, left, 'the explanation lines up with the question, inside the margin');
+    await (await onScreen(page, page.getByText(/^1 \/ \d+/))).waitFor();
+    assert.equal((await position.boundingBox())?.x, left, 'the page has not moved sideways');
+  } finally {
+    await context.close();
+  }
+});

@@ -12,6 +12,8 @@ import { PaperContent } from './PaperContent';
 import type { PaperRecord } from '../services/records';
 import type { AppNavigation, PaperContentParams } from '../services/routeParams';
 import { advance, settle } from '../test/timers';
+import { adStandIn } from '../ads/standIn/adStandIn';
+import { PaperUtil } from '../services/codec/PaperUtil';
 
 afterEach(() => jest.useRealTimers());
 
@@ -203,6 +205,35 @@ describe('PaperContent', () => {
     expect(getIsAnsweredPaper()).toBe(false);
   });
 
+  it.each([
+    ['stays', 1],
+    ['goes back right after the verdict', 0],
+    ['goes back while the answer is on its way', 0],
+  ])('when the user %s, an answer that draws an ad opens %p interstitials', async (what, shown) => {
+    StoreManager.saveData({ key: StorageKeys.authToken, data: 'token-1' });
+    h.server.setDefault(CATEGORY, ok({ category: [] }));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const isEarly = what.includes('on its way');
+    h.server.enqueue(CHOOSE, { ...ok({ correct_option: 1, analyzing: '' }), ...(isEarly ? { holdUntil: held } : {}) });
+    jest.spyOn(PaperUtil, 'GetRandomNum').mockReturnValue(0);
+    adStandIn.reset();
+    await openTopic({ anwserd_count: 5 }, { list: batch(2) });
+    fireEvent.press(screen.getAllByLabelText('B、乙')[0]!);
+    if (isEarly) {
+      await settle(() => expect(h.server.requestsTo(CHOOSE)).toHaveLength(1));
+      fireEvent.press(screen.getByLabelText('返回'));
+      release();
+      await settle(() => expect(getIsAnsweredPaper()).toBe(true));
+    } else {
+      await settle(() => expect(screen.getByText('已答： 6 / 30题')).toBeTruthy());
+      if (what !== 'stays') fireEvent.press(screen.getByLabelText('返回'));
+    }
+    advance(1000);
+    expect(adStandIn.getCalls().filter((call) => call === 'RNABUInterstitialProAd.showAD')).toHaveLength(shown);
+    jest.restoreAllMocks();
+  });
+
   it("drops a batch that arrives after leaving, and keeps the next topic's questions", async () => {
     let release = () => {};
     const late = new Promise<void>((resolve) => (release = resolve));
@@ -227,9 +258,13 @@ describe('PaperContent', () => {
   });
 
   it('after a failed batch shows the reload view, whose reload asks for the batch again', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     h.server.enqueue(LIST, { action: 'reset' }, ok({ list: batch(2) }));
     await open({ topicInfo: TOPIC });
     await settle(() => expect(screen.getByText('网络错误')).toBeTruthy());
+    // The dropped connection is reported, not swallowed.
+    expect(warn.mock.calls.map(([where]) => where)).toEqual(['[request]']);
+    warn.mockRestore();
     fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
     await settle(() => expect(screen.getByText('题1')).toBeTruthy());
     expect(screen.queryByText('网络错误')).toBeNull();

@@ -18,6 +18,7 @@ import { imageButtonRole } from '../platform/a11y';
 import { advance, settle } from '../test/timers';
 import { CONFIGS } from '../core/theme/metrics';
 import { WRONG_COLOR } from '../core/theme/styles';
+import { scrollToExplanation } from './scrollToExplanation';
 
 afterEach(() => jest.useRealTimers());
 
@@ -32,6 +33,13 @@ jest.mock('./PaperItemText', () => {
     },
   };
 });
+
+// The scroll to the explanation, watched, as it runs.
+jest.mock('./scrollToExplanation', () => {
+  const actual = jest.requireActual<typeof import('./scrollToExplanation')>('./scrollToExplanation');
+  return { scrollToExplanation: jest.fn(actual.scrollToExplanation) };
+});
+const scrolls = jest.mocked(scrollToExplanation);
 
 const CHOOSE = '/api/brelvix/choose_option';
 const ok = (data: unknown) => ({ body: { code: 0, msg: '', data } });
@@ -189,6 +197,15 @@ describe('PaperItem', () => {
     expect(h.server.requestsTo(CHOOSE)[0]?.body).toMatchObject({ user_choose_option: 'B', paper_type: 'quiz' });
   });
 
+  it('marks the chosen row and shows the explanation when the reply names no right option', async () => {
+    h.server.enqueue(CHOOSE, ok({ get_score: -2 }));
+    renderPage({ id: 8, question: '无解', options: ['甲', '乙'] });
+    fireEvent.press(screen.getByLabelText('B、乙'));
+    expect(await screen.findByLabelText('B、乙，回答错误')).toBeTruthy();
+    expect(screen.getByLabelText('A、甲').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByText('解析')).toBeTruthy();
+  });
+
   it('stays unanswered and pressable after a refused answer', async () => {
     h.server.enqueue(CHOOSE, { body: { code: 1, msg: '稍后再试', data: {} } });
     const raise = jest.fn();
@@ -260,9 +277,10 @@ describe('PaperItem', () => {
     async function answer(props: PageProps, draw: number) {
       jest.spyOn(PaperUtil, 'GetRandomNum').mockReturnValue(draw);
       h.server.enqueue(CHOOSE, ok({ correct_option: 2, analyzing: '' }));
-      renderPage(QUESTION, props);
+      const page = renderPage(QUESTION, props);
       fireEvent.press(screen.getByLabelText('C、石头'));
       await settle(() => expect(screen.getByLabelText('C、石头，回答正确')).toBeTruthy());
+      return page;
     }
 
     afterEach(() => jest.restoreAllMocks());
@@ -279,6 +297,18 @@ describe('PaperItem', () => {
       expect(interstitialsShown()).toBe(0);
       advance(1);
       expect(interstitialsShown()).toBe(expected);
+    });
+
+    it.each([
+      ['stays', 1],
+      ['goes', 0],
+    ])('when the page %s within 300 ms of the answer, scrolls and shows the ad %p times', async (what, runs) => {
+      const { unmount } = await answer({ answeredCount: 5 }, 0);
+      scrolls.mockClear();
+      advance(299);
+      if (what === 'goes') unmount();
+      advance(1000);
+      expect([scrolls.mock.calls.length, interstitialsShown()]).toEqual([runs, runs]);
     });
 
     it('skips the draw once after an interstitial has opened, clearing the flag', async () => {

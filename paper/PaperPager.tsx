@@ -10,6 +10,7 @@ import { displayText } from '../core/displayText';
 import { commonStyles } from '../core/theme/styles';
 import { PagerPage } from './PagerPage';
 import { PageStepButtons } from './PageStepButtons';
+import { useUnscrolledPager } from './useUnscrolledPager';
 
 /** A batch this long ends with the end page. */
 export const END_PAGE_MIN_RECORDS = 20;
@@ -57,9 +58,11 @@ export function PaperPager({ list, index, onIndexChange, isSwipeEnabled, renderP
   const isFocused = useIsFocused();
   const isTurnable = isSwipeEnabled && isFocused;
   useEffect(() => (isTurnable ? subscribePageKeys((by) => step.current(by)) : undefined), [isTurnable]);
+  const pagerRef = useRef<View>(null);
+  useUnscrolledPager(pagerRef);
 
   return (
-    <View style={commonStyles.flex1}>
+    <View ref={pagerRef} style={commonStyles.flex1}>
       <TabView<PageRoute>
         navigationState={{ index: shownIndex, routes }}
         onIndexChange={onIndexChange}

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { MainAdManagerInstance, getAdOpenedNow, setAdOpenedNow } from '../ads/MainAdManagerInstance';
 import { useAppDispatch } from '../services/hooks';
@@ -25,10 +26,24 @@ export function usePaperAnswer(deps: PaperAnswerDeps) {
   const [submittingLetter, setSubmittingLetter] = useState<string | undefined>(undefined);
   const latest = useRef(deps);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const interstitialTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Absent when the page is drawn outside a navigator.
+  const navigation = useContext(NavigationContext);
 
   useEffect(() => {
     latest.current = deps;
   });
+  // The page's timers end with it. The interstitial also ends as soon as its
+  // screen loses focus (back, or on to another screen), which may be well
+  // before the page unmounts: it would open over the next screen.
+  useEffect(() => {
+    const cancelInterstitial = () => clearTimeout(interstitialTimer.current);
+    const unsubscribe = navigation?.addListener('blur', cancelInterstitial);
+    return () => {
+      unsubscribe?.();
+      cancelInterstitial();
+    };
+  }, [navigation]);
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
   const submit = useCallback(
@@ -53,11 +68,17 @@ export function usePaperAnswer(deps: PaperAnswerDeps) {
         setAdOpenedNow(false);
         return;
       }
+      // The reply came after the user left the screen: no ad over the next one.
+      if (navigation?.isFocused() === false) return;
       if (isInterstitialDue(PaperUtil.GetRandomNum(0, 8), keptCount)) {
-        setTimeout(() => MainAdManagerInstance.showNewInterstitial(), INTERSTITIAL_DELAY_MS);
+        clearTimeout(interstitialTimer.current);
+        interstitialTimer.current = setTimeout(
+          () => MainAdManagerInstance.showNewInterstitial(),
+          INTERSTITIAL_DELAY_MS,
+        );
       }
     },
-    [dispatch],
+    [dispatch, navigation],
   );
 
   return { submittingLetter, submit };
