@@ -58,3 +58,14 @@ test('on web "不同意" explains that the app needs consent, with a way back to
     await context.close();
   }
 });
+
+test("a first start at another tab's address still shows the gate over that tab", async () => {
+  const { context, page } = await newPhonePage(files.browser, { isAgreementAccepted: false });
+  try {
+    await page.goto(`${files.service.url}/me`);
+    await page.getByText(SHEET).waitFor();
+    await page.getByRole('tab', { name: '我的', selected: true }).waitFor({ state: 'attached' });
+  } finally {
+    await context.close();
+  }
+});

@@ -1,13 +1,15 @@
 import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { isIOS } from '../core/helpers';
 import { settings } from '../core/settings';
+import { useAppSelector } from '../services/hooks';
 import { PaperAction } from '../services/PaperAction';
 import type { PaperRecord } from '../services/records';
 import type { AppRouteProp, PaperContentParams } from '../services/routeParams';
 import type { RootState } from '../services/store';
 import { PaperScreen, type PaperScreenMode } from './PaperScreen';
+import { byId, withStoredTitle } from './storedTitle';
 
 const EMPTY: PaperRecord[] = [];
 
@@ -39,5 +41,10 @@ function modeOf(params: PaperContentParams): PaperScreenMode {
 export function PaperContent() {
   const params = useRoute<AppRouteProp<'PaperContent'>>().params ?? {};
   const [mode] = useState(() => modeOf(params));
-  return <PaperScreen mode={mode} />;
+  const stored = useAppSelector((s) => byId(s.Paper.Category, (c) => c.id, params.topicInfo?.id));
+  const shown = useMemo(
+    () => withStoredTitle(mode, stored && { name: stored.name, total: stored.paper_count }),
+    [mode, stored],
+  );
+  return <PaperScreen mode={shown} />;
 }

@@ -1,13 +1,15 @@
 import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { isIOS } from '../core/helpers';
 import { settings } from '../core/settings';
+import { useAppSelector } from '../services/hooks';
 import { PaperAction } from '../services/PaperAction';
 import type { PaperRecord } from '../services/records';
 import type { AppRouteProp, QuizPaperContentParams } from '../services/routeParams';
 import type { RootState } from '../services/store';
 import { PaperScreen, type PaperScreenMode } from './PaperScreen';
+import { byId, withStoredTitle } from './storedTitle';
 
 const EMPTY: PaperRecord[] = [];
 
@@ -17,7 +19,7 @@ function modeOf(params: QuizPaperContentParams): PaperScreenMode {
   return {
     isReview: false,
     initialIndex: 0,
-    initialAnsweredCount: params.anwserd_count ?? 0,
+    initialAnsweredCount: params.anwserd_count === null ? null : (params.anwserd_count ?? 0),
     selectList: (s: RootState) => s.Paper.PaperList ?? EMPTY,
     fetchBatch: (spcCode) =>
       PaperAction.getQuizPaperList({ category_id: params.quizCategory ?? '', spc_code: spcCode }),
@@ -33,5 +35,10 @@ function modeOf(params: QuizPaperContentParams): PaperScreenMode {
 export function QuizPaperContent() {
   const params = useRoute<AppRouteProp<'QuizPaperContent'>>().params ?? {};
   const [mode] = useState(() => modeOf(params));
-  return <PaperScreen mode={mode} />;
+  const stored = useAppSelector((s) => byId(s.Paper.QuizCategory, (c) => c.Id, params.quizCategory));
+  const shown = useMemo(
+    () => withStoredTitle(mode, stored && { name: stored.Title, total: stored.Count }),
+    [mode, stored],
+  );
+  return <PaperScreen mode={shown} />;
 }
