@@ -35,6 +35,7 @@ async function inPager(page: Page, name: string, total: number): Promise<void> {
   await page.getByRole('heading', { name, exact: true }).waitFor();
   await page.getByText(new RegExp(`^ 已答： \\d+ / ${total}题$`)).waitFor();
   await onScreen(page, page.getByRole('button', { name: /^A、/ }));
+  await page.waitForFunction((title) => document.title === title, name);
 }
 
 type PagerCase = { tab: string; open: (page: Page) => Promise<{ name: string; total: number }> };
