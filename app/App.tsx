@@ -3,8 +3,10 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { isWeb } from '../core/platformInfo';
 import type { AppStore } from '../services/store';
 import { documentTitle } from './navigation/documentTitle';
+import { appLinking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { RootOverlays } from './RootOverlays';
 import { RootContainer } from '../platform/gestureRoot';
@@ -19,7 +21,11 @@ export function App({ store }: Props) {
         <RootSiblingParent>
           <RootContainer>
             <RootErrorBoundary>
-              <NavigationContainer theme={DefaultTheme} documentTitle={{ formatter: documentTitle }}>
+              <NavigationContainer
+                theme={DefaultTheme}
+                documentTitle={{ formatter: documentTitle }}
+                linking={isWeb ? appLinking : undefined}
+              >
                 <RootNavigator />
               </NavigationContainer>
               <RootOverlays />

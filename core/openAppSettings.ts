@@ -1,5 +1,12 @@
 import { Linking } from 'react-native';
 
+import { isWeb } from './platformInfo';
+
+/** Whether there is a settings page of this app to open: a web page has none. */
+export function hasAppSettingsPage(): boolean {
+  return !isWeb;
+}
+
 /** Opens this app's page in the phone's settings. A phone without a handler
  * (Android) rejects, web resolves and opens nothing; either way we stay quiet. */
 export async function openAppSettings(): Promise<void> {

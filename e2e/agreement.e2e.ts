@@ -58,3 +58,43 @@ test('on web "不同意" explains that the app needs consent, with a way back to
     await context.close();
   }
 });
+
+test('browser back on a legal page steps back to the sheet inside the app, as the back key does', async () => {
+  const { context, page } = await newPhonePage(files.browser, { isAgreementAccepted: false });
+  try {
+    await page.goto(files.service.url);
+    await page.getByText('《用户协议》', { exact: true }).click();
+    await page.getByRole('heading', { name: '《用户协议》' }).waitFor();
+    await page.goBack();
+    await page.getByText(SHEET).waitFor();
+    await page.getByRole('heading', { name: '《用户协议》' }).waitFor({ state: 'detached' });
+    assert.ok(page.url().startsWith(files.service.url), page.url());
+
+    // Back through the page's own "返回" leaves no entry behind: browser back from the next page is one step again.
+    await page.getByText('《隐私政策》', { exact: true }).click();
+    await page.getByRole('link', { name: '返回' }).click();
+    await page.getByText(SHEET).waitFor();
+    await page.getByText('《用户协议》', { exact: true }).click();
+    await page.getByRole('heading', { name: '《用户协议》' }).waitFor();
+    await page.goBack();
+    await page.getByText(SHEET).waitFor();
+    await page.getByRole('heading', { name: '《用户协议》' }).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: '同意并继续', exact: true }).click();
+    await page.getByText(SHEET).waitFor({ state: 'hidden' });
+    assert.ok(page.url().startsWith(files.service.url), page.url());
+  } finally {
+    await context.close();
+  }
+});
+
+test("a first start at another tab's address still shows the gate over that tab", async () => {
+  const { context, page } = await newPhonePage(files.browser, { isAgreementAccepted: false });
+  try {
+    await page.goto(`${files.service.url}/me`);
+    await page.getByText(SHEET).waitFor();
+    await page.getByRole('tab', { name: '我的', selected: true }).waitFor({ state: 'attached' });
+  } finally {
+    await context.close();
+  }
+});

@@ -104,6 +104,9 @@ test('with the service down the tab offers a reload, which shows the grid once t
     await page.goto(web.url);
     await page.getByText('网络错误', { exact: true }).waitFor();
     await page.getByText('请查看设置中是否有网络访问权限').waitFor();
+    // A web page has no settings page to open: only the reload is offered.
+    await page.getByRole('button', { name: '重新加载' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: '检查设置' }).count(), 0);
     // The app comes from another origin here, which the service must be told of.
     service = await startService(undefined, { appOrigins: [web.url] });
     await page.getByRole('button', { name: '重新加载' }).click();

@@ -82,6 +82,22 @@ export async function touristToken(service: Service): Promise<string> {
   return body.data.token;
 }
 
+/** Answers a question as that account, through the service directly (option 0 is "A"). */
+export async function answerThroughService(
+  service: Service,
+  token: string,
+  paperId: number,
+  optionIndex: number,
+): Promise<void> {
+  const body = (await serviceJson(`${service.url}/api/brelvix/choose_option`, {
+    paper_id: paperId,
+    user_choose_option: String.fromCharCode(65 + optionIndex),
+    auth_token: token,
+    app_name: 'brelvix_ios',
+  })) as { code?: number };
+  if (body.code !== 0) throw new Error(`answering ${paperId} failed with ${String(body.code)}`);
+}
+
 /**
  * Asks the service directly (GET, or POST with a JSON body). A fresh connection
  * each time: every test file restarts the service on the same port, and a

@@ -84,9 +84,10 @@ test('task center: sign in once; a video closed early pays nothing, one watched 
         action_name: 'daily_video',
       });
     }
+    // A reload stays in the task center, and the start-up's fresh task info shows there.
     await page.reload();
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: '智力值 65' }).click();
+    await page.getByRole('heading', { name: '任务中心' }).waitFor();
+    await page.getByRole('button', { name: '智力值 65' }).waitFor();
     await page.getByText('今日已观看次数：5 / 5').waitFor();
     await page.getByRole('button', { name: '次数用完', exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: '观看', exact: true }).count(), 0);

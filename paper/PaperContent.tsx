@@ -1,13 +1,15 @@
-import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
 
 import { isIOS } from '../core/helpers';
 import { settings } from '../core/settings';
+import { useAppSelector } from '../services/hooks';
 import { PaperAction } from '../services/PaperAction';
 import type { PaperRecord } from '../services/records';
-import type { AppRouteProp, PaperContentParams } from '../services/routeParams';
+import type { AppNavigation, AppRouteProp, PaperContentParams } from '../services/routeParams';
 import type { RootState } from '../services/store';
 import { PaperScreen, type PaperScreenMode } from './PaperScreen';
+import { byId } from './byId';
 
 const EMPTY: PaperRecord[] = [];
 
@@ -38,6 +40,20 @@ function modeOf(params: PaperContentParams): PaperScreenMode {
 // locked pager over that list.
 export function PaperContent() {
   const params = useRoute<AppRouteProp<'PaperContent'>>().params ?? {};
+  const navigation = useNavigation<AppNavigation>();
   const [mode] = useState(() => modeOf(params));
-  return <PaperScreen mode={mode} />;
+  const topic = params.topicInfo;
+
+  // From an address the route holds only the topic's id: the loaded categories complete it.
+  const stored = useAppSelector((s) =>
+    topic && topic.name === undefined ? byId(s.Paper.Category, (c) => c.id, topic.id) : undefined,
+  );
+  useEffect(() => {
+    if (stored) navigation.setParams({ topicInfo: stored });
+  }, [navigation, stored]);
+  const shown = useMemo(
+    () => (mode.title ? { ...mode, title: { name: topic?.name, total: topic?.paper_count } } : mode),
+    [mode, topic],
+  );
+  return <PaperScreen mode={shown} />;
 }

@@ -1,13 +1,15 @@
-import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
 
 import { isIOS } from '../core/helpers';
 import { settings } from '../core/settings';
+import { useAppSelector } from '../services/hooks';
 import { PaperAction } from '../services/PaperAction';
 import type { PaperRecord } from '../services/records';
-import type { AppRouteProp, QuizPaperContentParams } from '../services/routeParams';
+import type { AppNavigation, AppRouteProp, QuizPaperContentParams } from '../services/routeParams';
 import type { RootState } from '../services/store';
 import { PaperScreen, type PaperScreenMode } from './PaperScreen';
+import { byId } from './byId';
 
 const EMPTY: PaperRecord[] = [];
 
@@ -17,7 +19,7 @@ function modeOf(params: QuizPaperContentParams): PaperScreenMode {
   return {
     isReview: false,
     initialIndex: 0,
-    initialAnsweredCount: params.anwserd_count ?? 0,
+    initialAnsweredCount: params.anwserd_count === null ? null : (params.anwserd_count ?? 0),
     selectList: (s: RootState) => s.Paper.PaperList ?? EMPTY,
     fetchBatch: (spcCode) =>
       PaperAction.getQuizPaperList({ category_id: params.quizCategory ?? '', spc_code: spcCode }),
@@ -32,6 +34,17 @@ function modeOf(params: QuizPaperContentParams): PaperScreenMode {
 // quiz answer, and leaving after one refreshes the quiz categories.
 export function QuizPaperContent() {
   const params = useRoute<AppRouteProp<'QuizPaperContent'>>().params ?? {};
+  const navigation = useNavigation<AppNavigation>();
   const [mode] = useState(() => modeOf(params));
-  return <PaperScreen mode={mode} />;
+  const { title, paperCount } = params;
+
+  // From an address the route holds only the category's id: the loaded categories complete it.
+  const stored = useAppSelector((s) =>
+    title === undefined ? byId(s.Paper.QuizCategory, (c) => c.Id, params.quizCategory) : undefined,
+  );
+  useEffect(() => {
+    if (stored) navigation.setParams({ title: stored.Title, paperCount: stored.Count });
+  }, [navigation, stored]);
+  const shown = useMemo(() => ({ ...mode, title: { name: title, total: paperCount } }), [mode, title, paperCount]);
+  return <PaperScreen mode={shown} />;
 }

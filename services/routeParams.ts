@@ -18,7 +18,9 @@ export type HomeTabParamList = {
 export type PaperType = number | string;
 
 export type PaperContentParams = {
+  /** From an address only the id: the rest is looked up in the loaded categories. */
   topicInfo?: CategoryRecord;
+  /** Absent or null (opened from an address): taken from the first batch. */
   anwserd_count?: number | null;
   /** 1: review mode, from an answered list. */
   from?: number;
@@ -31,7 +33,8 @@ export type QuizPaperContentParams = {
   quizCategory?: number | string;
   title?: string;
   paperCount?: number;
-  anwserd_count?: number;
+  /** null: not known (opened from an address), taken from the first batch; absent: 0. */
+  anwserd_count?: number | null;
 };
 
 export type AnsweredListParams = {

@@ -3,7 +3,18 @@ import { Linking } from 'react-native';
 
 import { ReloadView } from './ReloadView';
 
-afterEach(() => jest.restoreAllMocks());
+let mockIsWeb = false;
+jest.mock('../core/platformInfo', () => ({
+  isIOS: false,
+  get isWeb() {
+    return mockIsWeb;
+  },
+}));
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockIsWeb = false;
+});
 
 // The icon font loads asynchronously; let it settle inside act.
 async function show(reload?: () => void) {
@@ -12,12 +23,17 @@ async function show(reload?: () => void) {
 }
 
 describe('ReloadView', () => {
-  it('shows the notice and both buttons', async () => {
+  // A web page has no settings page of its own to open, so there the button would do nothing.
+  it.each([
+    ['a phone', 1, false],
+    ['the web', 0, true],
+  ])('on %s shows the notice, " 重新加载 " and %i "检查设置" button(s)', async (_where, settingsButtons, isWeb) => {
+    mockIsWeb = isWeb;
     await show();
     expect(screen.getByText('网络错误')).toBeTruthy();
     expect(screen.getByText('请查看设置中是否有网络访问权限')).toBeTruthy();
     expect(screen.getByText(' 重新加载 ')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '检查设置' })).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: '检查设置' })).toHaveLength(settingsButtons);
   });
 
   it('runs reload on " 重新加载 "', async () => {

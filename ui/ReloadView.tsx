@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from './AppIcon';
 import { getPixel } from '../core/theme/metrics';
 import { commonStyles } from '../core/theme/styles';
-import { openAppSettings } from '../core/openAppSettings';
+import { hasAppSettingsPage, openAppSettings } from '../core/openAppSettings';
 import { tone } from '../core/theme/palette';
 
 // The UI kit's primary and information colours.
@@ -12,7 +12,11 @@ const INFO = tone('#17a2b8');
 
 type Props = { reload?: () => void };
 
-/** Stands in for a category list that is empty and idle (a failed load). */
+/**
+ * Stands in for a category list that is empty and idle (a failed load). On
+ * web "检查设置" is left out: a page cannot open any settings page, so the
+ * button would do nothing, and the notice already says what to check.
+ */
 export function ReloadView({ reload }: Props) {
   return (
     <View style={commonStyles.boxCenter}>
@@ -28,14 +32,16 @@ export function ReloadView({ reload }: Props) {
           <AppIcon name="ios-refresh" size={15} color="#fff" style={styles.icon} />
           <Text style={styles.buttonText}> 重新加载 </Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="检查设置"
-          onPress={() => void openAppSettings()}
-          style={[styles.button, styles.second, { backgroundColor: INFO }]}
-        >
-          <Text style={styles.buttonText}>检查设置</Text>
-        </Pressable>
+        {hasAppSettingsPage() ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="检查设置"
+            onPress={() => void openAppSettings()}
+            style={[styles.button, styles.second, { backgroundColor: INFO }]}
+          >
+            <Text style={styles.buttonText}>检查设置</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../ui/AppIcon';
-import { TAB_HEADER_TITLES } from '../../core/routes';
+import { TAB_HEADER_TITLES, Tabs } from '../../core/routes';
 import type { HomeTabParamList } from '../../services/routeParams';
 import { CONFIGS } from '../../core/theme/metrics';
 import { AppStyles } from '../../core/theme/styles';
@@ -42,6 +42,8 @@ export function HomeTabs() {
           component={SCREENS[tab.name]}
           options={{
             title: TAB_HEADER_TITLES[tab.name],
+            // The first tab carries the start-up work: mounted even when an address opens another tab.
+            lazy: tab.name !== Tabs.Topic,
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,
             tabBarIcon: ({ focused, color }) => (
