@@ -11,6 +11,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { Context } from './context';
+import { connectionErrorText } from './data/connect';
 import { openRepository, type Repository } from './data/repository';
 import { Code, failure, MSG } from './envelope';
 import { registerApi } from './routes/api';
@@ -98,7 +99,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const problems = settingsProblems(settings);
   if (problems.length > 0) throw new Error(problems.join(' '));
 
-  const repo = await openRepository(settings);
+  // PostgreSQL ending a connection goes to the service's log once it exists (below).
+  let reportConnectionError = (err: Error) => console.warn(connectionErrorText(err));
+  const repo = await openRepository({ ...settings, onConnectionError: (err) => reportConnectionError(err) });
   const now = givenNow ?? (() => new Date());
   let baseUrl = settings.publicUrl;
   // Off at once when no client could be served, so that wx_login has no stand-in either.
@@ -153,6 +156,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return reply.code(400).type('text/plain; charset=utf-8').send('请求地址不正确');
     },
   });
+
+  reportConnectionError = (err) => app.log.warn(connectionErrorText(err));
 
   // JSON only as application/json: a text/plain post needs no preflight, so any page could send one.
   app.removeContentTypeParser(['application/json', 'text/plain']);
