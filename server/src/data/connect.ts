@@ -92,9 +92,9 @@ class ImmediateSqliteDialect extends SqliteDialect {
   }
 }
 
-function openSqlite(file: string): Kysely<Schema> {
-  if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
-  const database = new Database(file);
+function openSqlite(file: string, mustExist: boolean): Kysely<Schema> {
+  if (file !== ':memory:' && !mustExist) mkdirSync(path.dirname(file), { recursive: true });
+  const database = new Database(file, { fileMustExist: mustExist });
   database.pragma('busy_timeout = 10000');
   database.pragma('journal_mode = WAL');
   database.pragma('synchronous = NORMAL');
@@ -123,15 +123,23 @@ export function dialectOf(target: Target): Dialect {
   return (target.databaseUrl ?? '') === '' ? 'sqlite' : 'postgres';
 }
 
+export type ConnectOptions = {
+  /** Off: the database is used as it is (a look that must change nothing). */
+  shouldMigrate?: boolean;
+  /** The SQLite file must exist already (a copy's source is never created). */
+  mustExist?: boolean;
+};
+
 /** Opens and migrates the database; close() releases the file or the pool. */
-export async function connect(target: Target): Promise<Connection> {
+export async function connect(target: Target, options: ConnectOptions = {}): Promise<Connection> {
   const dialect = dialectOf(target);
   const url = target.databaseUrl ?? '';
   if (dialect === 'postgres' && !isPostgresUrl(url)) throw new Error('DATABASE_URL must start with postgres://');
   const db =
     dialect === 'postgres'
       ? openPostgres(url, target.poolSize ?? 10, target.onConnectionError ?? warnOnConsole)
-      : openSqlite(target.dbPath);
+      : openSqlite(target.dbPath, options.mustExist ?? false);
+  if (options.shouldMigrate === false) return { db, dialect, close: () => db.destroy() };
   try {
     const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations(dialect) } });
     const { error } = await migrator.migrateToLatest();
