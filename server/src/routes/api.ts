@@ -14,7 +14,9 @@ import {
   paramsOf,
   requiredInt,
   requiredText,
+  TEXT_MAX,
   tokenOf,
+  tooLongMessage,
   type Params,
 } from '../params';
 import { pickSeeded } from '../random';
@@ -215,6 +217,7 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     const p = paramsOf(req.query);
     const appName = typeof p.app_name === 'string' ? p.app_name.trim() : '';
     if (appName === '') return { status: 0, msg: '缺少参数 app_name', data: [] };
+    if (appName.length > TEXT_MAX.app_name) return { status: 0, msg: tooLongMessage('app_name'), data: [] };
     if (appName !== ctx.packageId) return { status: 0, msg: '未知的应用', data: [] };
     return { status: 1, msg: '成功', data: await repo.appConfig() };
   });
