@@ -117,6 +117,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     now,
     answeredPageSize: settings.answeredPageSize,
     tokenIdleMs: settings.tokenIdleDays * DAY_MS,
+    tokenLifetimeMs: settings.tokenLifetimeDays * DAY_MS,
     loginRateLimit: settings.loginRateLimit,
     feedbackRateLimit: settings.feedbackRateLimit,
   };
@@ -256,7 +257,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   // Tokens idle past the limit, and tourist accounts no token reaches any more, are cleared at start and then
   // periodically.
-  const clearIdle = () => repo.removeIdle(now().getTime() - ctx.tokenIdleMs);
+  const clearIdle = () => repo.removeIdle(now().getTime() - ctx.tokenIdleMs, now().getTime() - ctx.tokenLifetimeMs);
   try {
     await clearIdle();
   } catch (err) {

@@ -36,6 +36,8 @@ export type Settings = {
   appOrigins: string[];
   /** A token unused for longer is refused, and tourist accounts with no newer token are removed. */
   tokenIdleDays: number;
+  /** A token issued longer ago is refused however recently used; the app then logs in again. */
+  tokenLifetimeDays: number;
   /** Requests a minute from one address to t_login and wx_login (each), and to the feedback form. */
   loginRateLimit: number;
   feedbackRateLimit: number;
@@ -102,6 +104,7 @@ export function loadServerSettings(
       .map((o) => o.trim().replace(/\/+$/, ''))
       .filter((o) => o !== '' && o !== '*'),
     tokenIdleDays: whole(env.TOKEN_IDLE_DAYS, 1, 36_500, 90),
+    tokenLifetimeDays: whole(env.TOKEN_LIFETIME_DAYS, 1, 36_500, 180),
     loginRateLimit: whole(env.LOGIN_RATE_LIMIT, 1, 1_000_000, 120),
     feedbackRateLimit: whole(env.FEEDBACK_RATE_LIMIT, 1, 1_000_000, 20),
     requestTimeoutMs: whole(env.REQUEST_TIMEOUT_MS, 100, 3_600_000, 30_000),

@@ -59,7 +59,7 @@ function listTypeOf(p: Params): ListType {
 export function registerApi(app: FastifyInstance, ctx: Context): void {
   const { repo } = ctx;
   const nowMs = () => ctx.now().getTime();
-  const session = () => ({ now: nowMs(), idleMs: ctx.tokenIdleMs });
+  const session = () => ({ now: nowMs(), idleMs: ctx.tokenIdleMs, lifetimeMs: ctx.tokenLifetimeMs });
   const optionalUser = (p: Params) => repo.userByToken(tokenOf(p), session());
   const requireUser = async (p: Params) => {
     const user = await repo.userByToken(tokenOf(p), session());
@@ -166,7 +166,10 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     api('t_login'),
     loginLimit,
     endpoint(async (p) => {
-      const { user, token } = await repo.touristLogin(tokenOf(p), nowMs(), ctx.tokenIdleMs);
+      const { user, token } = await repo.touristLogin(tokenOf(p), nowMs(), {
+        idleMs: ctx.tokenIdleMs,
+        lifetimeMs: ctx.tokenLifetimeMs,
+      });
       return ok({ token, user_info: userInfo(user), user_score: user.score });
     }),
   );
