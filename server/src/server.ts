@@ -62,13 +62,16 @@ export function devRoutesServed(mode: DevRoutesMode, host: string, client: strin
   return mode === 'loopback' && isLoopback(host) && isLoopback(client);
 }
 
+/** Any key that decodes to a name starting with auth_token (auth_token[], auth_token%00, %61uth_token …). */
+const isTokenKey = (key: string) => key.trim().toLowerCase().startsWith('auth_token');
+
 /** The URL as logged: session tokens in the query are replaced. */
 function redactedUrl(url: string): string {
   const at = url.indexOf('?');
   if (at < 0) return url;
   const query = new URLSearchParams(url.slice(at + 1));
-  if (![...query.keys()].some((k) => k.toLowerCase() === 'auth_token')) return url;
-  const kept = [...query].map(([k, v]): [string, string] => [k, k.toLowerCase() === 'auth_token' ? REDACTED : v]);
+  if (![...query.keys()].some(isTokenKey)) return url;
+  const kept = [...query].map(([k, v]): [string, string] => [k, isTokenKey(k) ? REDACTED : v]);
   return `${url.slice(0, at)}?${new URLSearchParams(kept).toString()}`;
 }
 

@@ -193,4 +193,39 @@ describe('request log', () => {
       await t.stop();
     }
   });
+
+  // Keys that decode to a name starting with auth_token, however they are spelt in the URL.
+  const keys = [
+    'auth_token[]',
+    'auth_token%00',
+    'auth_token%5B0%5D',
+    '%61uth_token',
+    'Auth_Token.x',
+    'auth_token ',
+    '%20auth_token',
+  ];
+  test(`auth_token is redacted under odd query keys (${keys.join(' ')})`, async () => {
+    const lines: string[] = [];
+    const t = await startTestServer({ shouldLog: true, logStream: { write: (line: string) => lines.push(line) } });
+    try {
+      const token = await t.login();
+      for (const key of keys) {
+        await fetch(`${t.url}/api/brelvix/category?${key}=${token}&sort_id=1`);
+        await fetch(`${t.url}/api/brelvix/t_login?${key}=${token}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ [decodeURIComponent(key)]: token }),
+        });
+      }
+      await fetch(`${t.url}/api/brelvix/%zz?auth_token%00=${token}`);
+      const log = lines.join('');
+      assert.match(log, /category\?auth_token%5B%5D=%5Bredacted%5D&sort_id=1/);
+      assert.ok(
+        !log.includes(token),
+        `the token never appears in the log:\n${lines.filter((l) => l.includes(token)).join('')}`,
+      );
+    } finally {
+      await t.stop();
+    }
+  });
 });
