@@ -20,7 +20,7 @@ import {
 } from 'kysely';
 import pg from 'pg';
 
-import { isPostgresUrl } from '../settings';
+import { isPostgresUrl, type SqliteSynchronous } from '../settings';
 import { migrations } from './migrations';
 import type { Schema } from './schema';
 
@@ -35,6 +35,8 @@ export type Target = {
   poolSize?: number;
   /** Told of each PostgreSQL connection the server ends; the console when not given. */
   onConnectionError?: (err: Error) => void;
+  /** SQLite: how commits reach the disk; FULL when not given. */
+  sqliteSynchronous?: SqliteSynchronous;
 };
 
 const warnOnConsole = (err: Error) => console.warn(connectionErrorText(err));
@@ -92,12 +94,14 @@ class ImmediateSqliteDialect extends SqliteDialect {
   }
 }
 
-function openSqlite(file: string, mustExist: boolean): Kysely<Schema> {
+function openSqlite(file: string, mustExist: boolean, synchronous: SqliteSynchronous): Kysely<Schema> {
   if (file !== ':memory:' && !mustExist) mkdirSync(path.dirname(file), { recursive: true });
   const database = new Database(file, { fileMustExist: mustExist });
   database.pragma('busy_timeout = 10000');
   database.pragma('journal_mode = WAL');
-  database.pragma('synchronous = NORMAL');
+  // WAL with NORMAL stays consistent but may lose the last commits on a power cut; FULL syncs every commit,
+  // so an acknowledged answer or payout survives.
+  database.pragma(`synchronous = ${synchronous.toUpperCase()}`);
   database.pragma('foreign_keys = ON');
   return new Kysely<Schema>({ dialect: new ImmediateSqliteDialect(withStatementCache(database)) });
 }
@@ -138,7 +142,7 @@ export async function connect(target: Target, options: ConnectOptions = {}): Pro
   const db =
     dialect === 'postgres'
       ? openPostgres(url, target.poolSize ?? 10, target.onConnectionError ?? warnOnConsole)
-      : openSqlite(target.dbPath, options.mustExist ?? false);
+      : openSqlite(target.dbPath, options.mustExist ?? false, target.sqliteSynchronous ?? 'full');
   if (options.shouldMigrate === false) return { db, dialect, close: () => db.destroy() };
   try {
     const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations(dialect) } });
