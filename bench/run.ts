@@ -216,6 +216,14 @@ async function main() {
     ...loadRows('batch', 'batch endpoint', { share: 0.3, p99: 3 }),
     ...loadRows('category', 'category endpoint'),
     ...loadRows('answer', 'answer endpoint'),
+    {
+      // What syncing every commit costs: the same answers on a service whose SQLite syncs less (NORMAL).
+      figure: 'answer endpoint, SQLite FULL vs NORMAL, req/s',
+      ours: m('answerRps'),
+      reference: m('answerNormalRps'),
+      unit: 'req/s',
+      goal: '',
+    },
   ];
   printTable(rows);
   fs.mkdirSync(RESULTS, { recursive: true });

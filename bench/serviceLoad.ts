@@ -71,8 +71,15 @@ async function endpoints(name: string, base: Base): Promise<void> {
 }
 
 async function inProcess(name: string, target: Target): Promise<void> {
-  // The benchmark logs in from one address far past the per-address limit.
-  const server = await startServer({ host: '127.0.0.1', port: 0, loginRateLimit: 1_000_000, ...target });
+  // The benchmark logs in from one address far past the per-address limit. It measures the default
+  // durability (FULL), whatever the environment says.
+  const server = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    loginRateLimit: 1_000_000,
+    sqliteSynchronous: 'full',
+    ...target,
+  });
   try {
     await endpoints(name, server);
   } finally {

@@ -7,14 +7,14 @@ import path from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { openRepository } from '../server/src/data/repository';
+import { openRepository, type Repository } from '../server/src/data/repository';
 import { startServiceProcess } from '../server/test/serviceProcess';
 
 const CONNECTIONS = 64;
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 4);
 
 export type LoadSample = { rps: number; p99: number };
-export type LoadFigures = Record<'hello' | 'batch' | 'category' | 'answer', LoadSample[]>;
+export type LoadFigures = Record<'hello' | 'batch' | 'category' | 'answer' | 'answerNormal', LoadSample[]>;
 
 function startHello(): Promise<{ url: string; stop(): Promise<void> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'hello.ts')], {
@@ -43,26 +43,63 @@ async function measure(options: autocannon.Options): Promise<LoadSample> {
   return { rps: result.requests.average, p99: result.latency.p99 };
 }
 
-/** Samples of req/s and p99 (ms) per endpoint, `rounds` interleaved rounds, on a fresh SQLite file. */
+type Answering = { url: string; answerers: string[]; papers: number[]; next: number };
+
+/** Tourists with scores that never run out, one per connection, on the service's own database. */
+async function answering(url: string, repo: Repository): Promise<Answering> {
+  const answerers: string[] = [];
+  for (let i = 0; i < CONNECTIONS; i += 1) {
+    const { user, token } = await repo.touristLogin(undefined, Date.now());
+    await repo.probe.setScore(user.id, 1_000_000_000);
+    answerers.push(token);
+  }
+  return { url, answerers, papers: (await repo.probe.answerKey()).map((p) => p.id), next: 0 };
+}
+
+/** New answers until each answerer has answered everything, repeats after that. */
+function measureAnswers(a: Answering): Promise<LoadSample> {
+  return measure({
+    url: `${a.url}/api/brelvix`,
+    requests: [
+      {
+        method: 'POST',
+        path: '/api/brelvix/choose_option',
+        headers: { 'content-type': 'application/json' },
+        setupRequest: (req) => {
+          const i = a.next++;
+          const body = JSON.stringify({
+            paper_id: a.papers[Math.floor(i / CONNECTIONS) % a.papers.length],
+            user_choose_option: 'A',
+            auth_token: a.answerers[i % CONNECTIONS],
+          });
+          return { ...req, body };
+        },
+      },
+    ],
+  });
+}
+
+/**
+ * Samples of req/s and p99 (ms) per endpoint, `rounds` interleaved rounds, on a fresh SQLite file; the
+ * answers also on a second service whose SQLite syncs less (NORMAL), to show what the default (FULL) costs.
+ */
 export async function serviceRatios(rounds: number): Promise<LoadFigures> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessarine-load-'));
   const target = { dbPath: path.join(dir, 'load.db'), databaseUrl: '' };
+  const normalTarget = { dbPath: path.join(dir, 'normal.db'), databaseUrl: '', sqliteSynchronous: 'normal' as const };
   const hello = await startHello();
   const service = await startServiceProcess(target);
+  const normalService = await startServiceProcess(normalTarget);
   const repo = await openRepository(target, { shouldSeed: false });
+  const normalRepo = await openRepository(normalTarget, { shouldSeed: false });
   try {
     // Readers and answerers are separate tourists, so the batches stay full.
     const reader = (await repo.touristLogin(undefined, Date.now())).token;
-    const answerers: string[] = [];
-    for (let i = 0; i < CONNECTIONS; i += 1) {
-      const { user, token } = await repo.touristLogin(undefined, Date.now());
-      await repo.probe.setScore(user.id, 1_000_000_000);
-      answerers.push(token);
-    }
-    const papers = (await repo.probe.answerKey()).map((p) => p.id);
+    const answers = await answering(service.url, repo);
+    const normalAnswers = await answering(normalService.url, normalRepo);
     let n = 0;
     const api = `${service.url}/api/brelvix`;
-    const figures: LoadFigures = { hello: [], batch: [], category: [], answer: [] };
+    const figures: LoadFigures = { hello: [], batch: [], category: [], answer: [], answerNormal: [] };
     for (let round = 0; round < rounds; round += 1) {
       figures.hello.push(await measure({ url: hello.url }));
       figures.batch.push(
@@ -79,32 +116,14 @@ export async function serviceRatios(rounds: number): Promise<LoadFigures> {
         }),
       );
       figures.category.push(await measure({ url: `${api}/category?auth_token=${reader}` }));
-      // New answers until each answerer has answered everything, repeats after that.
-      figures.answer.push(
-        await measure({
-          url: api,
-          requests: [
-            {
-              method: 'POST',
-              path: '/api/brelvix/choose_option',
-              headers: { 'content-type': 'application/json' },
-              setupRequest: (req) => {
-                const i = n++;
-                const body = JSON.stringify({
-                  paper_id: papers[Math.floor(i / CONNECTIONS) % papers.length],
-                  user_choose_option: 'A',
-                  auth_token: answerers[i % CONNECTIONS],
-                });
-                return { ...req, body };
-              },
-            },
-          ],
-        }),
-      );
+      figures.answer.push(await measureAnswers(answers));
+      figures.answerNormal.push(await measureAnswers(normalAnswers));
     }
     return figures;
   } finally {
+    await normalRepo.close();
     await repo.close();
+    await normalService.stop();
     await service.stop();
     await hello.stop();
     fs.rmSync(dir, { recursive: true, force: true });

@@ -6,12 +6,13 @@
 //   node --import tsx server/src/cli.ts config reset      (seeded keys back to their defaults)
 //   node --import tsx server/src/cli.ts reseed            (content tables from server/seed/ now)
 //   node --import tsx server/src/cli.ts feedback [N]      (latest N feedback entries, default 20)
-//   node --import tsx server/src/cli.ts copy-from-sqlite [FILE] [--replace]
-//                                      (everything in the SQLite file, default DB_PATH, into DATABASE_URL)
+//   node --import tsx server/src/cli.ts copy-from-sqlite [FILE] [--replace] [--dry-run]
+//                                      (everything in the SQLite file, default DB_PATH, into DATABASE_URL;
+//                                      --dry-run prints the rows it would copy and delete)
 // DATABASE_URL or DB_PATH chooses the database, as for the service.
 import path from 'node:path';
 
-import { copyDatabase } from './data/copy';
+import { copyDatabase, CopyRefused, planCopy, type CopyPlan } from './data/copy';
 import { openRepository, type Repository } from './data/repository';
 import type { Target } from './data/connect';
 import { loadServerSettings, REPO_ROOT } from './settings';
@@ -53,6 +54,7 @@ async function config(repo: Repository, args: string[], out: Out): Promise<numbe
 
 async function copyFromSqlite(target: Target, args: string[], out: Out): Promise<number> {
   const shouldReplace = args.includes('--replace');
+  const isDryRun = args.includes('--dry-run');
   const file = args.find((a) => !a.startsWith('--'));
   const dbPath = file === undefined ? target.dbPath : path.resolve(REPO_ROOT, file);
   if ((target.databaseUrl ?? '') === '') {
@@ -60,11 +62,19 @@ async function copyFromSqlite(target: Target, args: string[], out: Out): Promise
     return 2;
   }
   try {
+    if (isDryRun) {
+      const plan = await planCopy({ dbPath }, target, { shouldReplace });
+      out(`dry run from ${dbPath}: nothing was changed`);
+      for (const [table, n] of Object.entries(plan.copy))
+        out(`${table}: copy ${n}, delete ${plan.delete[table as keyof CopyPlan['delete']]}`);
+      return 0;
+    }
     const copied = await copyDatabase({ dbPath }, target, { shouldReplace });
     for (const [table, n] of Object.entries(copied)) out(`${table}: ${n}`);
     return 0;
   } catch (err) {
-    out(`copy failed: ${err instanceof Error ? err.message : String(err)}`);
+    if (err instanceof CopyRefused) out(`copy refused: ${err.message}; nothing was changed`);
+    else out(`copy failed: ${err instanceof Error ? err.message : String(err)}`);
     return 1;
   }
 }
@@ -102,7 +112,7 @@ export async function runCli(argv: string[], target: Target, out: Out = console.
     case 'copy-from-sqlite':
       return copyFromSqlite(target, rest, out);
     default:
-      out('usage: cli.ts config ... | reseed | feedback [N] | copy-from-sqlite [FILE] [--replace]');
+      out('usage: cli.ts config ... | reseed | feedback [N] | copy-from-sqlite [FILE] [--replace] [--dry-run]');
       return 2;
   }
 }

@@ -15,6 +15,8 @@ export type Context = {
   answeredPageSize: number;
   /** Tokens unused for longer are refused. */
   tokenIdleMs: number;
+  /** Tokens issued longer ago are refused, however recently used. */
+  tokenLifetimeMs: number;
   /** Requests a minute from one address to each login endpoint, and to the feedback form. */
   loginRateLimit: number;
   feedbackRateLimit: number;

@@ -11,6 +11,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { Context } from './context';
+import { connectionErrorText } from './data/connect';
 import { openRepository, type Repository } from './data/repository';
 import { Code, failure, MSG } from './envelope';
 import { registerApi } from './routes/api';
@@ -61,13 +62,16 @@ export function devRoutesServed(mode: DevRoutesMode, host: string, client: strin
   return mode === 'loopback' && isLoopback(host) && isLoopback(client);
 }
 
+/** Any key that decodes to a name starting with auth_token (auth_token[], auth_token%00, %61uth_token …). */
+const isTokenKey = (key: string) => key.trim().toLowerCase().startsWith('auth_token');
+
 /** The URL as logged: session tokens in the query are replaced. */
 function redactedUrl(url: string): string {
   const at = url.indexOf('?');
   if (at < 0) return url;
   const query = new URLSearchParams(url.slice(at + 1));
-  if (![...query.keys()].some((k) => k.toLowerCase() === 'auth_token')) return url;
-  const kept = [...query].map(([k, v]): [string, string] => [k, k.toLowerCase() === 'auth_token' ? REDACTED : v]);
+  if (![...query.keys()].some(isTokenKey)) return url;
+  const kept = [...query].map(([k, v]): [string, string] => [k, isTokenKey(k) ? REDACTED : v]);
   return `${url.slice(0, at)}?${new URLSearchParams(kept).toString()}`;
 }
 
@@ -98,7 +102,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const problems = settingsProblems(settings);
   if (problems.length > 0) throw new Error(problems.join(' '));
 
-  const repo = await openRepository(settings);
+  // PostgreSQL ending a connection goes to the service's log once it exists (below).
+  let reportConnectionError = (err: Error) => console.warn(connectionErrorText(err));
+  const repo = await openRepository({ ...settings, onConnectionError: (err) => reportConnectionError(err) });
   const now = givenNow ?? (() => new Date());
   let baseUrl = settings.publicUrl;
   // Off at once when no client could be served, so that wx_login has no stand-in either.
@@ -114,6 +120,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     now,
     answeredPageSize: settings.answeredPageSize,
     tokenIdleMs: settings.tokenIdleDays * DAY_MS,
+    tokenLifetimeMs: settings.tokenLifetimeDays * DAY_MS,
     loginRateLimit: settings.loginRateLimit,
     feedbackRateLimit: settings.feedbackRateLimit,
   };
@@ -153,6 +160,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return reply.code(400).type('text/plain; charset=utf-8').send('请求地址不正确');
     },
   });
+
+  reportConnectionError = (err) => app.log.warn(connectionErrorText(err));
 
   // JSON only as application/json: a text/plain post needs no preflight, so any page could send one.
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -251,7 +260,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   // Tokens idle past the limit, and tourist accounts no token reaches any more, are cleared at start and then
   // periodically.
-  const clearIdle = () => repo.removeIdle(now().getTime() - ctx.tokenIdleMs);
+  const clearIdle = () => repo.removeIdle(now().getTime() - ctx.tokenIdleMs, now().getTime() - ctx.tokenLifetimeMs);
   try {
     await clearIdle();
   } catch (err) {

@@ -36,6 +36,10 @@ export type Settings = {
   appOrigins: string[];
   /** A token unused for longer is refused, and tourist accounts with no newer token are removed. */
   tokenIdleDays: number;
+  /** A token issued longer ago is refused however recently used; the app then logs in again. */
+  tokenLifetimeDays: number;
+  /** How SQLite commits reach the disk; FULL unless lowered (tests may, the benchmark never does). */
+  sqliteSynchronous: SqliteSynchronous;
   /** Requests a minute from one address to t_login and wx_login (each), and to the feedback form. */
   loginRateLimit: number;
   feedbackRateLimit: number;
@@ -50,9 +54,17 @@ export type Settings = {
 
 export type DevRoutesMode = 'loopback' | 'on' | 'off';
 
+/** OFF is not offered: a crash could corrupt the file. */
+export type SqliteSynchronous = 'normal' | 'full' | 'extra';
+
 function devRoutesMode(value: string | undefined): DevRoutesMode {
   if (value === undefined || value === '' || value.toLowerCase() === 'loopback') return 'loopback';
   return flag(value, true) ? 'on' : 'off';
+}
+
+function sqliteSynchronous(value: string | undefined): SqliteSynchronous {
+  const v = (value ?? '').toLowerCase();
+  return v === 'normal' || v === 'extra' ? v : 'full';
 }
 
 export function isPostgresUrl(url: string): boolean {
@@ -102,6 +114,8 @@ export function loadServerSettings(
       .map((o) => o.trim().replace(/\/+$/, ''))
       .filter((o) => o !== '' && o !== '*'),
     tokenIdleDays: whole(env.TOKEN_IDLE_DAYS, 1, 36_500, 90),
+    tokenLifetimeDays: whole(env.TOKEN_LIFETIME_DAYS, 1, 36_500, 180),
+    sqliteSynchronous: sqliteSynchronous(env.SQLITE_SYNCHRONOUS),
     loginRateLimit: whole(env.LOGIN_RATE_LIMIT, 1, 1_000_000, 120),
     feedbackRateLimit: whole(env.FEEDBACK_RATE_LIMIT, 1, 1_000_000, 20),
     requestTimeoutMs: whole(env.REQUEST_TIMEOUT_MS, 100, 3_600_000, 30_000),

@@ -2,21 +2,38 @@
 // tasks, configuration and feedback arrive, tokens keep working, and new rows
 // get fresh ids after the copied ones.
 import assert from 'node:assert/strict';
-import { rmSync } from 'node:fs';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { runCli } from '../src/cli';
-import { BACKEND, freshDatabase, letter, papersOf, startTestServer, tempDir, wrongLetter } from './helpers';
+import Database from 'better-sqlite3';
 
-test('copy-from-sqlite brings a used SQLite file into PostgreSQL', { skip: BACKEND !== 'postgres' }, async () => {
+import { runCli } from '../src/cli';
+import { connect } from '../src/data/connect';
+import {
+  BACKEND,
+  freshDatabase,
+  letter,
+  papersOf,
+  startTestServer,
+  tempDir,
+  wrongLetter,
+  type TestDatabase,
+} from './helpers';
+
+/** A SQLite file in a folder of its own, as the source of a copy. */
+function sqliteFile(name: string): TestDatabase {
   const dir = tempDir();
-  const sqlite = {
-    target: { dbPath: path.join(dir, 'old.db'), databaseUrl: '' },
+  return {
+    target: { dbPath: path.join(dir, name), databaseUrl: '' },
     endConnections: async () => 0,
     drop: async () => rmSync(dir, { recursive: true, force: true }),
   };
+}
+
+test('copy-from-sqlite brings a used SQLite file into PostgreSQL', { skip: BACKEND !== 'postgres' }, async () => {
+  const sqlite = sqliteFile('old.db');
   const source = await startTestServer({ db: sqlite });
   const token = await source.login();
   const [a, b] = papersOf(source, 1);
@@ -67,6 +84,113 @@ test('copy-from-sqlite brings a used SQLite file into PostgreSQL', { skip: BACKE
     await sqlite.drop();
   }
 });
+
+/** A PostgreSQL target holding one account, whose token shows whether it survived. */
+async function targetWithAccount() {
+  const target = await freshDatabase();
+  const t = await startTestServer({ db: target });
+  const token = await t.login();
+  await t.stop();
+  const cli = async (...argv: string[]) => {
+    const lines: string[] = [];
+    const status = await runCli(['copy-from-sqlite', ...argv], target.target, (l) => lines.push(l));
+    return { status, text: lines.join('\n') };
+  };
+  const accountSurvived = async () => {
+    const check = await startTestServer({ db: target });
+    try {
+      return (await check.post('user_task_info', { auth_token: token })).code === 0;
+    } finally {
+      await check.stop();
+    }
+  };
+  return { target, cli, accountSurvived };
+}
+
+test(
+  'copy-from-sqlite refuses a source that is missing or holds nothing, and deletes nothing',
+  { skip: BACKEND !== 'postgres' },
+  async () => {
+    const dir = tempDir();
+    const { target, cli, accountSurvived } = await targetWithAccount();
+    const file = (name: string) => path.join(dir, name);
+    const cases: [string, () => Promise<string>, RegExp][] = [
+      ['a mistyped path', async () => file('tesarine.db'), /no SQLite file at .*tesarine\.db/],
+      ['an empty file', async () => (writeFileSync(file('empty.db'), ''), file('empty.db')), /holds no data/],
+      [
+        'a file that is not SQLite',
+        async () => (writeFileSync(file('notes.db'), 'not a database at all, just text'.repeat(50)), file('notes.db')),
+        /not a SQLite database/,
+      ],
+      [
+        "another program's database",
+        async () => {
+          const other = new Database(file('other.db'));
+          other.exec("CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT); INSERT INTO notes (body) VALUES ('x')");
+          other.close();
+          return file('other.db');
+        },
+        /holds no data/,
+      ],
+      [
+        'a service database without rows',
+        async () => {
+          const bare = await connect({ dbPath: file('bare.db'), databaseUrl: '' });
+          await bare.close();
+          return file('bare.db');
+        },
+        /holds no data/,
+      ],
+    ];
+    try {
+      for (const [name, make, message] of cases) {
+        const source = await make();
+        const existed = existsSync(source);
+        for (const flags of [['--replace'], ['--replace', '--dry-run']]) {
+          const { status, text } = await cli(source, ...flags);
+          assert.notEqual(status, 0, `${name} ${flags.join(' ')}: ${text}`);
+          assert.match(text, message, name);
+          assert.match(text, /nothing was changed/, name);
+          assert.equal(existsSync(source), existed, `${name}: the source is neither created nor removed`);
+        }
+      }
+      assert.ok(await accountSurvived(), 'the target still holds its account');
+    } finally {
+      await target.drop();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  },
+);
+
+test(
+  'copy-from-sqlite --dry-run prints what would be copied and deleted, and changes nothing',
+  { skip: BACKEND !== 'postgres' },
+  async () => {
+    const sqlite = sqliteFile('used.db');
+    const source = await startTestServer({ db: sqlite });
+    const tokens = [await source.login(), await source.login()];
+    const [p] = papersOf(source, 1);
+    await source.post('choose_option', { paper_id: p!.id, user_choose_option: 'A', auth_token: tokens[0] });
+    await source.stop();
+    const { target, cli, accountSurvived } = await targetWithAccount();
+    try {
+      const refused = await cli(sqlite.target.dbPath, '--dry-run');
+      assert.equal(refused.status, 1, 'without --replace the copy would be refused');
+      assert.match(refused.text, /already holds 1 accounts/);
+
+      const { status, text } = await cli(sqlite.target.dbPath, '--dry-run', '--replace');
+      assert.equal(status, 0, text);
+      assert.match(text, /dry run/);
+      assert.match(text, /^users: copy 2, delete 1$/m);
+      assert.match(text, /^answers: copy 1, delete 0$/m);
+      assert.match(text, /^tokens: copy 2, delete 1$/m);
+      assert.ok(await accountSurvived(), 'nothing was deleted');
+    } finally {
+      await target.drop();
+      await sqlite.drop();
+    }
+  },
+);
 
 test('copy-from-sqlite needs a PostgreSQL target', async () => {
   const lines: string[] = [];

@@ -22,6 +22,8 @@ export function startServiceProcess(target: Target): Promise<ServiceProcess> {
       PORT: '0',
       DB_PATH: target.dbPath,
       DATABASE_URL: target.databaseUrl ?? '',
+      // Empty is the default (FULL), whatever the developer's environment says.
+      SQLITE_SYNCHRONOUS: target.sqliteSynchronous ?? '',
       DEV_ROUTES: '1',
       PUBLIC_URL: '',
       LOG_LEVEL: 'warn',

@@ -7,19 +7,42 @@ import { lockedScore, type Executor, type Store } from './store';
 
 export type User = { id: number; is_tourist: number; nickname: string; headimgurl: string; score: number };
 
-/** The clock and the idle limit a token is checked against. */
-export type Session = { now: number; idleMs: number };
+/**
+ * The clock and the limits a token is checked against: its idle time, and its
+ * age whatever its use (none when not given).
+ */
+export type Session = { now: number; idleMs: number; lifetimeMs?: number };
 
 /** A token's last use is written at most this often, so that reads rarely write. */
 const TOKEN_TOUCH_MS = 60 * 60 * 1000;
 
+/** Live tokens an account keeps (its devices); a new login retires the oldest beyond them. */
+export const MAX_TOKENS_PER_USER = 10;
+
 const USER_COLUMNS = ['id', 'is_tourist', 'nickname', 'headimgurl', 'score'] as const;
 
+/** A new token for the user; its oldest tokens beyond MAX_TOKENS_PER_USER are retired. */
 async function issueToken(db: Executor, userId: number, now: number): Promise<string> {
   const token = newToken();
+  const hash = hashToken(token);
   await db
     .insertInto('tokens')
-    .values({ token_hash: hashToken(token), user_id: userId, created_at: now, last_used_at: now })
+    .values({ token_hash: hash, user_id: userId, created_at: now, last_used_at: now })
+    .execute();
+  // The new one is kept even when others were issued in the same millisecond.
+  const kept = db
+    .selectFrom('tokens')
+    .select('token_hash')
+    .where('user_id', '=', userId)
+    .where('token_hash', '!=', hash)
+    .orderBy('created_at', 'desc')
+    .orderBy('token_hash')
+    .limit(MAX_TOKENS_PER_USER - 1);
+  await db
+    .deleteFrom('tokens')
+    .where('user_id', '=', userId)
+    .where('token_hash', '!=', hash)
+    .where('token_hash', 'not in', kept)
     .execute();
   return token;
 }
@@ -34,13 +57,14 @@ async function userByToken(db: Executor, token: string | undefined, session?: Se
   const row = await db
     .selectFrom('tokens as t')
     .innerJoin('users as u', 'u.id', 't.user_id')
-    .select([...USER_COLUMNS.map((c) => `u.${c}` as const), 't.last_used_at'])
+    .select([...USER_COLUMNS.map((c) => `u.${c}` as const), 't.last_used_at', 't.created_at'])
     .where('t.token_hash', '=', hash)
     .executeTakeFirst();
   if (!row) return undefined;
-  const { last_used_at: lastUsed, ...user } = row;
+  const { last_used_at: lastUsed, created_at: created, ...user } = row;
   if (!session) return user;
   if (session.now - lastUsed > session.idleMs) return undefined;
+  if (session.lifetimeMs !== undefined && session.now - created > session.lifetimeMs) return undefined;
   if (session.now - lastUsed >= TOKEN_TOUCH_MS) {
     await db
       .updateTable('tokens')
@@ -57,9 +81,13 @@ export function accountQueries({ db, dialect }: Store) {
     userByToken: (token: string | undefined, session?: Session) => userByToken(db, token, session),
 
     /** Tourist login: keeps the account of a valid tourist token, else opens a new one. */
-    touristLogin: (token: string | undefined, now: number, idleMs = Number.POSITIVE_INFINITY) =>
+    touristLogin: (
+      token: string | undefined,
+      now: number,
+      limits: Omit<Session, 'now'> = { idleMs: Number.POSITIVE_INFINITY },
+    ) =>
       db.transaction().execute(async (trx) => {
-        const current = await userByToken(trx, token, { now, idleMs });
+        const current = await userByToken(trx, token, { now, ...limits });
         // Locked so that closing the account meanwhile cannot leave a token without a user.
         if (current?.is_tourist === 1 && (await lockedScore(trx, dialect, current.id)) !== undefined) {
           return { user: current, token: await issueToken(trx, current.id, now) };
@@ -97,28 +125,33 @@ export function accountQueries({ db, dialect }: Store) {
       }),
 
     /**
-     * Removes tokens unused since `cutoff`, and tourist accounts (with their
-     * answers and task records) that no newer token can reach. How many accounts went.
+     * Removes tokens unused since `cutoff` or issued before `issuedCutoff`, and
+     * tourist accounts (with their answers and task records) that no remaining
+     * token can reach. How many accounts went.
      */
-    removeIdle: (cutoff: number) =>
+    removeIdle: (cutoff: number, issuedCutoff = 0) =>
       db.transaction().execute(async (trx) => {
         const idleTourists = trx
           .selectFrom('users as u')
           .select('u.id')
           .where('u.is_tourist', '=', 1)
-          .where('u.created_at', '<', cutoff)
+          .where('u.created_at', '<', Math.max(cutoff, issuedCutoff))
           .where(({ not, exists, selectFrom }) =>
             not(
               exists(
                 selectFrom('tokens as t')
                   .select('t.user_id')
                   .whereRef('t.user_id', '=', 'u.id')
-                  .where('t.last_used_at', '>=', cutoff),
+                  .where('t.last_used_at', '>=', cutoff)
+                  .where('t.created_at', '>=', issuedCutoff),
               ),
             ),
           );
         const ids = (await idleTourists.execute()).map((r) => r.id);
-        await trx.deleteFrom('tokens').where('last_used_at', '<', cutoff).execute();
+        await trx
+          .deleteFrom('tokens')
+          .where((eb) => eb.or([eb('last_used_at', '<', cutoff), eb('created_at', '<', issuedCutoff)]))
+          .execute();
         // In slices, under every backend's limit on parameters.
         for (let i = 0; i < ids.length; i += 500) {
           const slice = ids.slice(i, i + 500);

@@ -20,7 +20,7 @@ import {
 } from 'kysely';
 import pg from 'pg';
 
-import { isPostgresUrl } from '../settings';
+import { isPostgresUrl, type SqliteSynchronous } from '../settings';
 import { migrations } from './migrations';
 import type { Schema } from './schema';
 
@@ -29,7 +29,22 @@ export type Dialect = 'sqlite' | 'postgres';
 export type Connection = { db: Kysely<Schema>; dialect: Dialect; close(): Promise<void> };
 
 /** Where the data lives: a PostgreSQL URL when given, else the SQLite file. */
-export type Target = { dbPath: string; databaseUrl?: string; poolSize?: number };
+export type Target = {
+  dbPath: string;
+  databaseUrl?: string;
+  poolSize?: number;
+  /** Told of each PostgreSQL connection the server ends; the console when not given. */
+  onConnectionError?: (err: Error) => void;
+  /** SQLite: how commits reach the disk; FULL when not given. */
+  sqliteSynchronous?: SqliteSynchronous;
+};
+
+const warnOnConsole = (err: Error) => console.warn(connectionErrorText(err));
+
+export function connectionErrorText(err: Error): string {
+  const code = (err as { code?: unknown }).code;
+  return `PostgreSQL ended a connection${typeof code === 'string' ? ` (${code})` : ''}: ${err.message}`;
+}
 
 // A transaction that reads and then writes cannot take the write lock later
 // when another process wrote meanwhile; taking it at BEGIN makes writers wait
@@ -79,12 +94,14 @@ class ImmediateSqliteDialect extends SqliteDialect {
   }
 }
 
-function openSqlite(file: string): Kysely<Schema> {
-  if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
-  const database = new Database(file);
+function openSqlite(file: string, mustExist: boolean, synchronous: SqliteSynchronous): Kysely<Schema> {
+  if (file !== ':memory:' && !mustExist) mkdirSync(path.dirname(file), { recursive: true });
+  const database = new Database(file, { fileMustExist: mustExist });
   database.pragma('busy_timeout = 10000');
   database.pragma('journal_mode = WAL');
-  database.pragma('synchronous = NORMAL');
+  // WAL with NORMAL stays consistent but may lose the last commits on a power cut; FULL syncs every commit,
+  // so an acknowledged answer or payout survives.
+  database.pragma(`synchronous = ${synchronous.toUpperCase()}`);
   database.pragma('foreign_keys = ON');
   return new Kysely<Schema>({ dialect: new ImmediateSqliteDialect(withStatementCache(database)) });
 }
@@ -95,11 +112,14 @@ const pgTypes = {
     oid === pg.types.builtins.INT8 ? Number : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 };
 
-function openPostgres(url: string, poolSize: number): Kysely<Schema> {
+function openPostgres(url: string, poolSize: number, report: (err: Error) => void): Kysely<Schema> {
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
-  // An idle connection that the server ends (a restart, an administrator) is dropped from the pool and
-  // replaced at the next query; unhandled, the event would end the process.
-  pool.on('error', (err) => console.warn(`PostgreSQL closed an idle connection: ${err.message}`));
+  // A connection the server ends (a restart, an administrator) emits 'error' on its client, idle or in use by
+  // a request; unhandled, the event would end the process. The request's query fails with it (the internal
+  // error envelope), and the pool drops the client and opens a new one at the next query.
+  pool.on('connect', (client) => client.on('error', report));
+  // The pool repeats an idle client's error, already reported by the client's own listener.
+  pool.on('error', () => {});
   return new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
 }
 
@@ -107,12 +127,23 @@ export function dialectOf(target: Target): Dialect {
   return (target.databaseUrl ?? '') === '' ? 'sqlite' : 'postgres';
 }
 
+export type ConnectOptions = {
+  /** Off: the database is used as it is (a look that must change nothing). */
+  shouldMigrate?: boolean;
+  /** The SQLite file must exist already (a copy's source is never created). */
+  mustExist?: boolean;
+};
+
 /** Opens and migrates the database; close() releases the file or the pool. */
-export async function connect(target: Target): Promise<Connection> {
+export async function connect(target: Target, options: ConnectOptions = {}): Promise<Connection> {
   const dialect = dialectOf(target);
   const url = target.databaseUrl ?? '';
   if (dialect === 'postgres' && !isPostgresUrl(url)) throw new Error('DATABASE_URL must start with postgres://');
-  const db = dialect === 'postgres' ? openPostgres(url, target.poolSize ?? 10) : openSqlite(target.dbPath);
+  const db =
+    dialect === 'postgres'
+      ? openPostgres(url, target.poolSize ?? 10, target.onConnectionError ?? warnOnConsole)
+      : openSqlite(target.dbPath, options.mustExist ?? false, target.sqliteSynchronous ?? 'full');
+  if (options.shouldMigrate === false) return { db, dialect, close: () => db.destroy() };
   try {
     const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations(dialect) } });
     const { error } = await migrator.migrateToLatest();

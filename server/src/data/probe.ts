@@ -123,7 +123,12 @@ export function probeQueries({ db, dialect }: Store) {
         dialect === 'sqlite'
           ? (await sql<{ journal_mode: string }>`pragma journal_mode`.execute(db)).rows[0]?.journal_mode
           : undefined;
-      return { dialect, migrations: applied, journalMode };
+      // How commits reach the disk on this connection (SQLite: 1 NORMAL, 2 FULL, 3 EXTRA).
+      const synchronous =
+        dialect === 'sqlite'
+          ? (await sql<{ synchronous: number }>`pragma synchronous`.execute(db)).rows[0]?.synchronous
+          : undefined;
+      return { dialect, migrations: applied, journalMode, synchronous };
     },
   };
 }

@@ -14,7 +14,9 @@ import {
   paramsOf,
   requiredInt,
   requiredText,
+  TEXT_MAX,
   tokenOf,
+  tooLongMessage,
   type Params,
 } from '../params';
 import { pickSeeded } from '../random';
@@ -57,7 +59,7 @@ function listTypeOf(p: Params): ListType {
 export function registerApi(app: FastifyInstance, ctx: Context): void {
   const { repo } = ctx;
   const nowMs = () => ctx.now().getTime();
-  const session = () => ({ now: nowMs(), idleMs: ctx.tokenIdleMs });
+  const session = () => ({ now: nowMs(), idleMs: ctx.tokenIdleMs, lifetimeMs: ctx.tokenLifetimeMs });
   const optionalUser = (p: Params) => repo.userByToken(tokenOf(p), session());
   const requireUser = async (p: Params) => {
     const user = await repo.userByToken(tokenOf(p), session());
@@ -164,7 +166,10 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     api('t_login'),
     loginLimit,
     endpoint(async (p) => {
-      const { user, token } = await repo.touristLogin(tokenOf(p), nowMs(), ctx.tokenIdleMs);
+      const { user, token } = await repo.touristLogin(tokenOf(p), nowMs(), {
+        idleMs: ctx.tokenIdleMs,
+        lifetimeMs: ctx.tokenLifetimeMs,
+      });
       return ok({ token, user_info: userInfo(user), user_score: user.score });
     }),
   );
@@ -215,6 +220,7 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     const p = paramsOf(req.query);
     const appName = typeof p.app_name === 'string' ? p.app_name.trim() : '';
     if (appName === '') return { status: 0, msg: '缺少参数 app_name', data: [] };
+    if (appName.length > TEXT_MAX.app_name) return { status: 0, msg: tooLongMessage('app_name'), data: [] };
     if (appName !== ctx.packageId) return { status: 0, msg: '未知的应用', data: [] };
     return { status: 1, msg: '成功', data: await repo.appConfig() };
   });

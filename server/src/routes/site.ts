@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { FEEDBACK_MAX_LENGTH, feedbackPage, feedbackThanksPage, noWebExportPage, translatePage } from '../pages';
-import { paramsOf, type Params } from '../params';
+import { paramsOf, TEXT_MAX, type Params } from '../params';
 import { sendWebIndex } from '../webExport';
 
 const PLATFORMS = ['android', 'ios'];
@@ -16,12 +16,11 @@ function text(p: Params, name: string): string {
   return typeof v === 'string' ? v.replaceAll('\0', '').trim() : '';
 }
 
-const field = (p: Params, name: string, max: number) => text(p, name).slice(0, max);
-
+/** The app's id (up to 20 digits) and platform, carried from the app's link into the form; others are dropped. */
 function appFields(p: Params): { appid: string; platform: string } {
-  const appid = field(p, 'appid', 20);
-  const platform = field(p, 'platform', 20);
-  return { appid: /^\d+$/.test(appid) ? appid : '', platform: PLATFORMS.includes(platform) ? platform : '' };
+  const appid = text(p, 'appid');
+  const platform = text(p, 'platform');
+  return { appid: /^\d{1,20}$/.test(appid) ? appid : '', platform: PLATFORMS.includes(platform) ? platform : '' };
 }
 
 export function registerSite(app: FastifyInstance, ctx: Context, webRoot: string | null): void {
@@ -35,8 +34,16 @@ export function registerSite(app: FastifyInstance, ctx: Context, webRoot: string
     const p = paramsOf(req.query, req.body);
     const fields = appFields(p);
     const raw = text(p, 'content');
-    const contact = field(p, 'contact', 100);
+    const contact = text(p, 'contact');
     reply.type('text/html; charset=utf-8');
+    if (contact.length > TEXT_MAX.contact) {
+      return feedbackPage({
+        ...fields,
+        content: raw.slice(0, FEEDBACK_MAX_LENGTH),
+        contact: contact.slice(0, TEXT_MAX.contact),
+        error: `联系方式不能超过 ${TEXT_MAX.contact} 字`,
+      });
+    }
     if (raw === '') return feedbackPage({ ...fields, contact, error: '请填写反馈内容' });
     if (raw.length > FEEDBACK_MAX_LENGTH) {
       return feedbackPage({
