@@ -86,6 +86,7 @@ describe('addresses of the web build', () => {
     ['an unknown answered list', '/answered/all'],
     ['a page of another site', `/page?${new URLSearchParams({ title: 'x', url: 'https://elsewhere.invalid/x' })}`],
     ['a script as a page', `/page?${new URLSearchParams({ title: 'x', url: 'javascript:alert(1)' })}`],
+    ['a broken escape in a path', '/paper/%E0%A4'],
   ])('%s opens a tab, never a blank page', (_what, path) => {
     expect(opened(path).name).toMatch(/^(Topic|Setting)$/);
   });

@@ -105,10 +105,19 @@ function originOf(url: string): string {
   }
 }
 
+/** A typed or mangled address may carry a broken escape: it then names nothing. */
+function decodeSegment(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The screens an address rebuilds; anything unknown is the first tab, never a blank page. */
 export const getStateFromPath: StateFromPath = (path) => {
   const url = new URL(path, 'http://app.invalid');
-  const [first, second] = url.pathname.split('/').filter(Boolean).map(decodeURIComponent);
+  const [first, second] = url.pathname.split('/').filter(Boolean).map(decodeSegment);
   switch (first) {
     case undefined:
       return stack(Tabs.Topic);
