@@ -16,7 +16,13 @@ import { Code, failure, MSG } from './envelope';
 import { registerApi } from './routes/api';
 import { registerDevWechat } from './routes/dev';
 import { registerSite } from './routes/site';
-import { loadServerSettings, settingsProblems, type DevRoutesMode, type Settings } from './settings';
+import {
+  loadServerSettings,
+  settingsProblems,
+  trustProxyProblems,
+  type DevRoutesMode,
+  type Settings,
+} from './settings';
 import { createDevWechat, type WechatExchange } from './wechat';
 import { sendWebIndex, webStatic } from './webExport';
 
@@ -61,6 +67,21 @@ export function devRoutesServed(mode: DevRoutesMode, host: string, client: strin
   return mode === 'loopback' && isLoopback(host) && isLoopback(client);
 }
 
+/**
+ * The address the stand-in judges a request by. A forwarded one (X-Forwarded-For or Forwarded) counts only when
+ * it came through trusted proxies and X-Forwarded-For names the client, and all of them are on loopback;
+ * otherwise none. Without TRUST_PROXY no forwarded request counts, so a proxy on this host serves no one.
+ */
+function standInClient(
+  req: Pick<FastifyRequest, 'headers' | 'ips'> & { socket: { remoteAddress?: string } },
+): string | undefined {
+  const forwardedFor = req.headers['x-forwarded-for'];
+  if (forwardedFor === undefined && req.headers.forwarded === undefined) return req.socket.remoteAddress;
+  // The socket first, then each trusted hop, up to the client; only the socket when it is not trusted.
+  const chain = forwardedFor === undefined ? [] : (req.ips ?? []);
+  return chain.length > 1 && chain.every(isLoopback) ? chain.at(-1) : undefined;
+}
+
 /** The URL as logged: session tokens in the query are replaced. */
 function redactedUrl(url: string): string {
   const at = url.indexOf('?');
@@ -95,7 +116,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...overrides
   } = options;
   const settings: Settings = { ...loadServerSettings(), ...withoutUndefined(overrides) };
-  const problems = settingsProblems(settings);
+  const problems = [...settingsProblems(settings), ...trustProxyProblems(settings.trustProxy)];
   if (problems.length > 0) throw new Error(problems.join(' '));
 
   const repo = await openRepository(settings);
@@ -121,6 +142,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   // The app joins an object-storage base ending in "/" with paths starting with "/".
   const app = Fastify({
+    // Behind the proxies named, the client's address (rate limits, log, stand-in) is the forwarded one.
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     routerOptions: { ignoreDuplicateSlashes: true },
     forceCloseConnections: shouldDropConnectionsOnClose ? true : 'idle',
     logger: shouldLog
@@ -195,9 +218,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   registerApi(app, ctx);
   registerSite(app, ctx, webRoot);
   if (devWechat) {
-    registerDevWechat(app, devWechat, (req) =>
-      devRoutesServed(settings.devRoutes, settings.host, req.socket.remoteAddress),
-    );
+    registerDevWechat(app, devWechat, (req) => devRoutesServed(settings.devRoutes, settings.host, standInClient(req)));
   }
 
   app.setErrorHandler((err: FastifyError, req, reply) => {

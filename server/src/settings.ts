@@ -1,6 +1,7 @@
 // Service settings: the repo's .env (shared with the app) under the process
 // environment, which wins. Read once at start; startServer takes overrides.
 import { existsSync, readFileSync } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
 
@@ -34,6 +35,11 @@ export type Settings = {
   devRoutes: DevRoutesMode;
   /** Origins of the app served elsewhere (Expo's dev server) that may call the service from a browser. */
   appOrigins: string[];
+  /**
+   * Reverse proxies whose X-Forwarded-For names the client (addresses, CIDR ranges, or loopback, linklocal,
+   * uniquelocal); empty: the socket's address is the client, whatever the headers say.
+   */
+  trustProxy: string[];
   /** A token unused for longer is refused, and tourist accounts with no newer token are removed. */
   tokenIdleDays: number;
   /** Requests a minute from one address to t_login and wx_login (each), and to the feedback form. */
@@ -72,6 +78,13 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return !['0', 'false', 'off', 'no'].includes(value.toLowerCase());
 }
 
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v !== '');
+}
+
 function whole(value: string | undefined, min: number, max: number, fallback: number): number {
   const n = Number(value);
   return Number.isInteger(n) && n >= min && n <= max && value !== '' && value !== undefined ? n : fallback;
@@ -101,6 +114,7 @@ export function loadServerSettings(
       .split(',')
       .map((o) => o.trim().replace(/\/+$/, ''))
       .filter((o) => o !== '' && o !== '*'),
+    trustProxy: list(env.TRUST_PROXY),
     tokenIdleDays: whole(env.TOKEN_IDLE_DAYS, 1, 36_500, 90),
     loginRateLimit: whole(env.LOGIN_RATE_LIMIT, 1, 1_000_000, 120),
     feedbackRateLimit: whole(env.FEEDBACK_RATE_LIMIT, 1, 1_000_000, 20),
@@ -121,4 +135,20 @@ export function settingsProblems(s: Pick<Settings, 'aesKey' | 'aesIv' | 'databas
     problems.push('DATABASE_URL must start with postgres:// (or be empty for the SQLite file).');
   }
   return problems;
+}
+
+const PROXY_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+/** TRUST_PROXY entries that name no address: a mistake there could trust every client's own header. */
+export function trustProxyProblems(entries: string[]): string[] {
+  const bad = entries.filter((entry) => {
+    if (PROXY_RANGE_NAMES.includes(entry)) return false;
+    const [address = '', bits, ...rest] = entry.split('/');
+    const family = net.isIP(address);
+    if (family === 0 || rest.length > 0) return true;
+    return bits !== undefined && !(/^\d+$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
+  });
+  return bad.length === 0
+    ? []
+    : [`TRUST_PROXY takes proxy addresses, CIDR ranges or ${PROXY_RANGE_NAMES.join(', ')} (not ${bad.join(', ')}).`];
 }
