@@ -15,6 +15,7 @@ import { openRepository, type Repository } from './data/repository';
 import { Code, failure, MSG } from './envelope';
 import { registerApi } from './routes/api';
 import { registerDevWechat } from './routes/dev';
+import { registerHealth } from './routes/health';
 import { registerSite } from './routes/site';
 import {
   loadServerSettings,
@@ -216,6 +217,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   if (webRoot) await app.register(webStatic, { root: webRoot });
 
   registerApi(app, ctx);
+  registerHealth(app, repo);
   registerSite(app, ctx, webRoot);
   if (devWechat) {
     registerDevWechat(app, devWechat, (req) => devRoutesServed(settings.devRoutes, settings.host, standInClient(req)));
