@@ -17,6 +17,7 @@ import { registerApi } from './routes/api';
 import { registerDevWechat } from './routes/dev';
 import { registerHealth } from './routes/health';
 import { registerSite } from './routes/site';
+import { securityHeaders } from './securityHeaders';
 import {
   loadServerSettings,
   settingsProblems,
@@ -193,6 +194,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
     done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
+
+  // Demo avatars are links under PUBLIC_URL, which may name another origin than the page's.
+  const avatarOrigin = URL.canParse(settings.publicUrl) ? [new URL(settings.publicUrl).origin] : [];
+  await securityHeaders(app, {
+    appHosts: [...new Set([...settings.appHosts, ...avatarOrigin])],
+    appOrigins: settings.appOrigins,
+  });
 
   // The app served from this origin needs no CORS; the configured app origins
   // (e.g. Expo's dev server) may call from a browser, no other page.

@@ -40,6 +40,11 @@ export type Settings = {
    * uniquelocal); empty: the socket's address is the client, whatever the headers say.
    */
   trustProxy: string[];
+  /**
+   * Origins of the hosts the app is built with (EXPO_PUBLIC_API_HOST and the picture, page and translation
+   * hosts): the web app's security policy lets it load from them.
+   */
+  appHosts: string[];
   /** A token unused for longer is refused, and tourist accounts with no newer token are removed. */
   tokenIdleDays: number;
   /** Requests a minute from one address to t_login and wx_login (each), and to the feedback form. */
@@ -85,6 +90,24 @@ function list(value: string | undefined): string[] {
     .filter((v) => v !== '');
 }
 
+const APP_HOST_SETTINGS = [
+  'EXPO_PUBLIC_API_HOST',
+  'EXPO_PUBLIC_MOBILE_SITE_HOST',
+  'EXPO_PUBLIC_IMAGE_CDN_HOST',
+  'EXPO_PUBLIC_OSS_HOST',
+  'EXPO_PUBLIC_TRANSLATE_ORIGIN',
+];
+
+/** The http(s) origins of the given addresses, each once; others are left out. */
+function originsOf(values: (string | undefined)[]): string[] {
+  const origins = values.flatMap((v) => {
+    if (!URL.canParse(v ?? '')) return [];
+    const url = new URL(v ?? '');
+    return url.protocol === 'http:' || url.protocol === 'https:' ? [url.origin] : [];
+  });
+  return [...new Set(origins)];
+}
+
 function whole(value: string | undefined, min: number, max: number, fallback: number): number {
   const n = Number(value);
   return Number.isInteger(n) && n >= min && n <= max && value !== '' && value !== undefined ? n : fallback;
@@ -115,6 +138,7 @@ export function loadServerSettings(
       .map((o) => o.trim().replace(/\/+$/, ''))
       .filter((o) => o !== '' && o !== '*'),
     trustProxy: list(env.TRUST_PROXY),
+    appHosts: originsOf(APP_HOST_SETTINGS.map((name) => env[name])),
     tokenIdleDays: whole(env.TOKEN_IDLE_DAYS, 1, 36_500, 90),
     loginRateLimit: whole(env.LOGIN_RATE_LIMIT, 1, 1_000_000, 120),
     feedbackRateLimit: whole(env.FEEDBACK_RATE_LIMIT, 1, 1_000_000, 20),
