@@ -12,6 +12,7 @@ import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } fr
 
 import type { Context } from './context';
 import { openRepository, type Repository } from './data/repository';
+import { clientError, isApiPath } from './refusals';
 import { Code, failure, MSG } from './envelope';
 import { registerApi } from './routes/api';
 import { registerDevWechat } from './routes/dev';
@@ -94,8 +95,6 @@ function redactedUrl(url: string): string {
   return `${url.slice(0, at)}?${new URLSearchParams(kept).toString()}`;
 }
 
-const isApiPath = (url: string) => url.replace(/\/{2,}/g, '/').startsWith('/api/');
-
 function tooMany(): FastifyError {
   return Object.assign(new Error('操作太频繁，请稍后再试'), {
     statusCode: 429,
@@ -172,6 +171,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         },
         handler,
       ),
+    clientErrorHandler: clientError,
     // A path that cannot be decoded gets the service's own answer, not the framework's.
     frameworkErrors: (err: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
       if (isApiPath(req.url)) return reply.code(400).send(failure(Code.badParam, '请求地址不正确'));
@@ -200,6 +200,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   await securityHeaders(app, {
     appHosts: [...new Set([...settings.appHosts, ...avatarOrigin])],
     appOrigins: settings.appOrigins,
+  });
+
+  // An OPTIONS that is no complete preflight is refused as the API refuses, not in the CORS plugin's plain text.
+  app.addHook('onRequest', async (req, reply) => {
+    const isPreflight = req.headers.origin !== undefined && req.headers['access-control-request-method'] !== undefined;
+    if (req.method === 'OPTIONS' && !isPreflight && isApiPath(req.url)) {
+      return reply.code(400).send(failure(Code.badParam, '不是有效的跨域预检请求'));
+    }
   });
 
   // The app served from this origin needs no CORS; the configured app origins
