@@ -28,6 +28,9 @@ const run = serviceAndBrowserPerFile();
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 
+// axe joins the page as an inline script, which the app's security policy rightly refuses.
+const AUDITED: BrowserContextOptions = { bypassCSP: true };
+
 type Violation = { id: string; help: string; nodes: { target: string[]; html: string }[] };
 
 /** axe-core's WCAG 2.1 A and AA findings on what the page shows now. */
@@ -65,6 +68,7 @@ async function tour(browser: Browser, service: Service, isHighContrast: boolean)
     hasTouch: true,
     isMobile: true,
     ...(isHighContrast ? { contrast: 'more' } : {}),
+    ...AUDITED,
   };
   const context = await browser.newContext(options);
   const page = await context.newPage();
@@ -161,7 +165,11 @@ async function tour(browser: Browser, service: Service, isHighContrast: boolean)
 
 async function reloadViewFindings(browser: Browser, isHighContrast: boolean): Promise<string[]> {
   const web = await startStaticServer(E2E_WEB_ROOT);
-  const context = await browser.newContext({ viewport: PHONE, ...(isHighContrast ? { contrast: 'more' } : {}) });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    ...(isHighContrast ? { contrast: 'more' } : {}),
+    ...AUDITED,
+  });
   const page = await context.newPage();
   try {
     await page.addInitScript(() => localStorage.setItem('userAcceptAgreement', 'true'));

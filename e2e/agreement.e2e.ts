@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { newPhonePage, serviceAndBrowserPerFile } from './harness';
+import { newPhonePage, pageProblems, serviceAndBrowserPerFile } from './harness';
 
 const files = serviceAndBrowserPerFile();
 
@@ -12,6 +12,7 @@ const adCalls = (page: Page) => page.evaluate(() => [...(globalThis.__adStandIn?
 
 test('a fresh start shows the gate; a legal page and back; accepting starts the ads, and a reload asks no more', async () => {
   const { context, page } = await newPhonePage(files.browser, { isAgreementAccepted: false });
+  const problems = await pageProblems(page);
   try {
     await page.goto(files.service.url);
     await page.getByText(SHEET).waitFor();
@@ -24,6 +25,8 @@ test('a fresh start shows the gate; a legal page and back; accepting starts the 
     await page.getByRole('heading', { name: '《用户协议》' }).waitFor();
     const frame = page.locator('iframe');
     assert.match((await frame.getAttribute('src')) ?? '', /\/oss\/app\/brelvix\/html\/user_agreement\.html$/);
+    // The legal page shows in the frame under the service's security policy.
+    await page.frameLocator('iframe').getByRole('heading', { name: 'Tessarine 用户协议' }).waitFor();
     await page.getByRole('link', { name: '返回' }).click();
     await page.getByText(SHEET).waitFor();
 
@@ -39,6 +42,7 @@ test('a fresh start shows the gate; a legal page and back; accepting starts the 
     await page.reload();
     await page.getByText('开屏广告').waitFor();
     assert.equal(await page.getByText(SHEET).count(), 0);
+    assert.deepEqual(problems, []);
   } finally {
     await context.close();
   }

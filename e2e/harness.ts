@@ -131,6 +131,27 @@ export function serviceJson(url: string, body?: unknown): Promise<unknown> {
   });
 }
 
+/**
+ * Console errors, uncaught exceptions and Content-Security-Policy violations of the page and its frames, as
+ * they happen; call before the page is opened.
+ */
+export async function pageProblems(page: Page): Promise<string[]> {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+  await page.exposeFunction('__reportPolicyViolation', (text: string) => problems.push(`policy: ${text}`));
+  // Runs in every frame, so the framed pages' violations are caught too.
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (globalThis as { __reportPolicyViolation?: (text: string) => void }).__reportPolicyViolation;
+      report?.(`${e.violatedDirective} blocked ${e.blockedURI || 'inline'} in ${e.documentURI}`);
+    });
+  });
+  return problems;
+}
+
 /** Stores values in the page's storage before the app starts (the app keeps JSON text). */
 export async function presetStorage(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript((entries) => {

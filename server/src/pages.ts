@@ -1,5 +1,6 @@
 // Small HTML pages the service renders itself: the feedback form, the
 // translation demo and the note shown when no web export is present.
+import { createHash } from 'node:crypto';
 
 export function escapeHtml(text: string): string {
   return text.replace(
@@ -66,6 +67,68 @@ export function feedbackThanksPage(f: { appid: string; platform: string }): stri
   );
 }
 
+// The translation demo's dictionary.
+const TRANSLATE_WORDS: Record<string, string> = {
+  hello: '你好',
+  world: '世界',
+  logic: '逻辑',
+  puzzle: '谜题',
+  number: '数字',
+  numbers: '数字',
+  question: '问题',
+  answer: '答案',
+  apple: '苹果',
+  orange: '橘子',
+  cat: '猫',
+  dog: '狗',
+  water: '水',
+  time: '时间',
+  clock: '时钟',
+  left: '左',
+  right: '右',
+  true: '真',
+  false: '假',
+  circle: '圆',
+  square: '正方形',
+  triangle: '三角形',
+  red: '红色',
+  white: '白色',
+  blue: '蓝色',
+  one: '一',
+  two: '二',
+  three: '三',
+  yes: '是',
+  no: '不',
+  think: '思考',
+  game: '游戏',
+  score: '分数',
+  day: '天',
+  book: '书',
+  friend: '朋友',
+  good: '好',
+  morning: '早上',
+};
+
+// The demo's one script; the page's security policy allows it by this hash.
+const TRANSLATE_SCRIPT = `
+(function () {
+  // A Map, so that names inherited by every object ("constructor") are no words.
+  var words = new Map(${JSON.stringify(Object.entries(TRANSLATE_WORDS))});
+  var names = { en: '英语', zh: '中文' };
+  var raw = location.hash.replace(/^#/, '');
+  var parts = raw.split('/');
+  var from = parts[0] || 'en', to = parts[1] || 'zh';
+  var text = parts.slice(2).join('/');
+  try { text = decodeURIComponent(text); } catch (e) {}
+  document.getElementById('pair').textContent = (names[from] || from) + ' → ' + (names[to] || to);
+  document.getElementById('source').textContent = text || '（没有要翻译的内容）';
+  var out = text.replace(/[A-Za-z]+/g, function (w) { return words.get(w.toLowerCase()) || w; });
+  document.getElementById('target').textContent = text ? out : '';
+})();
+`;
+
+export const TRANSLATE_SCRIPT_HASH = `sha256-${createHash('sha256').update(TRANSLATE_SCRIPT).digest('base64')}`;
+
 /**
  * A toy translation page. The app opens it as "/?aldtype=...#en/zh/<text>";
  * the script reads the text from the hash and looks words up in a tiny
@@ -73,46 +136,6 @@ export function feedbackThanksPage(f: { appid: string; platform: string }): stri
  * view hides, so inside the app only the result shows.
  */
 export function translatePage(): string {
-  const words: Record<string, string> = {
-    hello: '你好',
-    world: '世界',
-    logic: '逻辑',
-    puzzle: '谜题',
-    number: '数字',
-    numbers: '数字',
-    question: '问题',
-    answer: '答案',
-    apple: '苹果',
-    orange: '橘子',
-    cat: '猫',
-    dog: '狗',
-    water: '水',
-    time: '时间',
-    clock: '时钟',
-    left: '左',
-    right: '右',
-    true: '真',
-    false: '假',
-    circle: '圆',
-    square: '正方形',
-    triangle: '三角形',
-    red: '红色',
-    white: '白色',
-    blue: '蓝色',
-    one: '一',
-    two: '二',
-    three: '三',
-    yes: '是',
-    no: '不',
-    think: '思考',
-    game: '游戏',
-    score: '分数',
-    day: '天',
-    book: '书',
-    friend: '朋友',
-    good: '好',
-    morning: '早上',
-  };
   return page(
     '翻译',
     `<div class="app-bar">Tessarine 翻译演示</div>
@@ -125,22 +148,7 @@ export function translatePage(): string {
   <div class="box" id="target"></div>
 </div>
 <div class="bottom-intro muted">这是本地内容服务自带的翻译演示页，只认识少量常见单词。</div>
-<script>
-(function () {
-  // A Map, so that names inherited by every object ("constructor") are no words.
-  var words = new Map(${JSON.stringify(Object.entries(words))});
-  var names = { en: '英语', zh: '中文' };
-  var raw = location.hash.replace(/^#/, '');
-  var parts = raw.split('/');
-  var from = parts[0] || 'en', to = parts[1] || 'zh';
-  var text = parts.slice(2).join('/');
-  try { text = decodeURIComponent(text); } catch (e) {}
-  document.getElementById('pair').textContent = (names[from] || from) + ' → ' + (names[to] || to);
-  document.getElementById('source').textContent = text || '（没有要翻译的内容）';
-  var out = text.replace(/[A-Za-z]+/g, function (w) { return words.get(w.toLowerCase()) || w; });
-  document.getElementById('target').textContent = text ? out : '';
-})();
-</script>`,
+<script>${TRANSLATE_SCRIPT}</script>`,
     `
   .app-bar { padding: 8px 0; color: #999; font-size: 13px; }
   .box { min-height: 48px; padding: 10px; border: 1px solid #e2e2e2; border-radius: 6px; background: #fff; white-space: pre-wrap; word-break: break-word; }

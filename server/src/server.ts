@@ -13,11 +13,20 @@ import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } fr
 import type { Context } from './context';
 import { connectionErrorText } from './data/connect';
 import { openRepository, type Repository } from './data/repository';
+import { clientError, isApiPath } from './refusals';
 import { Code, failure, MSG } from './envelope';
 import { registerApi } from './routes/api';
 import { registerDevWechat } from './routes/dev';
+import { registerHealth } from './routes/health';
 import { registerSite } from './routes/site';
-import { loadServerSettings, settingsProblems, type DevRoutesMode, type Settings } from './settings';
+import { securityHeaders } from './securityHeaders';
+import {
+  loadServerSettings,
+  settingsProblems,
+  trustProxyProblems,
+  type DevRoutesMode,
+  type Settings,
+} from './settings';
 import { createDevWechat, type WechatExchange } from './wechat';
 import { sendWebIndex, webStatic } from './webExport';
 
@@ -65,6 +74,21 @@ export function devRoutesServed(mode: DevRoutesMode, host: string, client: strin
 /** Any key that decodes to a name starting with auth_token (auth_token[], auth_token%00, %61uth_token …). */
 const isTokenKey = (key: string) => key.trim().toLowerCase().startsWith('auth_token');
 
+/**
+ * The address the stand-in judges a request by. A forwarded one (X-Forwarded-For or Forwarded) counts only when
+ * it came through trusted proxies and X-Forwarded-For names the client, and all of them are on loopback;
+ * otherwise none. Without TRUST_PROXY no forwarded request counts, so a proxy on this host serves no one.
+ */
+function standInClient(
+  req: Pick<FastifyRequest, 'headers' | 'ips'> & { socket: { remoteAddress?: string } },
+): string | undefined {
+  const forwardedFor = req.headers['x-forwarded-for'];
+  if (forwardedFor === undefined && req.headers.forwarded === undefined) return req.socket.remoteAddress;
+  // The socket first, then each trusted hop, up to the client; only the socket when it is not trusted.
+  const chain = forwardedFor === undefined ? [] : (req.ips ?? []);
+  return chain.length > 1 && chain.every(isLoopback) ? chain.at(-1) : undefined;
+}
+
 /** The URL as logged: session tokens in the query are replaced. */
 function redactedUrl(url: string): string {
   const at = url.indexOf('?');
@@ -74,8 +98,6 @@ function redactedUrl(url: string): string {
   const kept = [...query].map(([k, v]): [string, string] => [k, isTokenKey(k) ? REDACTED : v]);
   return `${url.slice(0, at)}?${new URLSearchParams(kept).toString()}`;
 }
-
-const isApiPath = (url: string) => url.replace(/\/{2,}/g, '/').startsWith('/api/');
 
 function tooMany(): FastifyError {
   return Object.assign(new Error('操作太频繁，请稍后再试'), {
@@ -99,7 +121,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...overrides
   } = options;
   const settings: Settings = { ...loadServerSettings(), ...withoutUndefined(overrides) };
-  const problems = settingsProblems(settings);
+  const problems = [...settingsProblems(settings), ...trustProxyProblems(settings.trustProxy)];
   if (problems.length > 0) throw new Error(problems.join(' '));
 
   // PostgreSQL ending a connection goes to the service's log once it exists (below).
@@ -128,6 +150,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   // The app joins an object-storage base ending in "/" with paths starting with "/".
   const app = Fastify({
+    // Behind the proxies named, the client's address (rate limits, log, stand-in) is the forwarded one.
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     routerOptions: { ignoreDuplicateSlashes: true },
     forceCloseConnections: shouldDropConnectionsOnClose ? true : 'idle',
     logger: shouldLog
@@ -154,6 +178,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         },
         handler,
       ),
+    clientErrorHandler: clientError,
     // A path that cannot be decoded gets the service's own answer, not the framework's.
     frameworkErrors: (err: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
       if (isApiPath(req.url)) return reply.code(400).send(failure(Code.badParam, '请求地址不正确'));
@@ -179,6 +204,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
 
+  // Demo avatars are links under PUBLIC_URL, which may name another origin than the page's.
+  const avatarOrigin = URL.canParse(settings.publicUrl) ? [new URL(settings.publicUrl).origin] : [];
+  await securityHeaders(app, {
+    appHosts: [...new Set([...settings.appHosts, ...avatarOrigin])],
+    appOrigins: settings.appOrigins,
+  });
+
+  // An OPTIONS that is no complete preflight is refused as the API refuses, not in the CORS plugin's plain text.
+  app.addHook('onRequest', async (req, reply) => {
+    const isPreflight = req.headers.origin !== undefined && req.headers['access-control-request-method'] !== undefined;
+    if (req.method === 'OPTIONS' && !isPreflight && isApiPath(req.url)) {
+      return reply.code(400).send(failure(Code.badParam, '不是有效的跨域预检请求'));
+    }
+  });
+
   // The app served from this origin needs no CORS; the configured app origins
   // (e.g. Expo's dev server) may call from a browser, no other page.
   await app.register(fastifyCors, {
@@ -202,11 +242,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   if (webRoot) await app.register(webStatic, { root: webRoot });
 
   registerApi(app, ctx);
+  registerHealth(app, repo);
   registerSite(app, ctx, webRoot);
   if (devWechat) {
-    registerDevWechat(app, devWechat, (req) =>
-      devRoutesServed(settings.devRoutes, settings.host, req.socket.remoteAddress),
-    );
+    registerDevWechat(app, devWechat, (req) => devRoutesServed(settings.devRoutes, settings.host, standInClient(req)));
   }
 
   app.setErrorHandler((err: FastifyError, req, reply) => {

@@ -1,6 +1,7 @@
 // Service settings: the repo's .env (shared with the app) under the process
 // environment, which wins. Read once at start; startServer takes overrides.
 import { existsSync, readFileSync } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
 
@@ -34,6 +35,16 @@ export type Settings = {
   devRoutes: DevRoutesMode;
   /** Origins of the app served elsewhere (Expo's dev server) that may call the service from a browser. */
   appOrigins: string[];
+  /**
+   * Reverse proxies whose X-Forwarded-For names the client (addresses, CIDR ranges, or loopback, linklocal,
+   * uniquelocal); empty: the socket's address is the client, whatever the headers say.
+   */
+  trustProxy: string[];
+  /**
+   * Origins of the hosts the app is built with (EXPO_PUBLIC_API_HOST and the picture, page and translation
+   * hosts): the web app's security policy lets it load from them.
+   */
+  appHosts: string[];
   /** A token unused for longer is refused, and tourist accounts with no newer token are removed. */
   tokenIdleDays: number;
   /** A token issued longer ago is refused however recently used; the app then logs in again. */
@@ -84,6 +95,31 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return !['0', 'false', 'off', 'no'].includes(value.toLowerCase());
 }
 
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v !== '');
+}
+
+const APP_HOST_SETTINGS = [
+  'EXPO_PUBLIC_API_HOST',
+  'EXPO_PUBLIC_MOBILE_SITE_HOST',
+  'EXPO_PUBLIC_IMAGE_CDN_HOST',
+  'EXPO_PUBLIC_OSS_HOST',
+  'EXPO_PUBLIC_TRANSLATE_ORIGIN',
+];
+
+/** The http(s) origins of the given addresses, each once; others are left out. */
+function originsOf(values: (string | undefined)[]): string[] {
+  const origins = values.flatMap((v) => {
+    if (!URL.canParse(v ?? '')) return [];
+    const url = new URL(v ?? '');
+    return url.protocol === 'http:' || url.protocol === 'https:' ? [url.origin] : [];
+  });
+  return [...new Set(origins)];
+}
+
 function whole(value: string | undefined, min: number, max: number, fallback: number): number {
   const n = Number(value);
   return Number.isInteger(n) && n >= min && n <= max && value !== '' && value !== undefined ? n : fallback;
@@ -113,6 +149,8 @@ export function loadServerSettings(
       .split(',')
       .map((o) => o.trim().replace(/\/+$/, ''))
       .filter((o) => o !== '' && o !== '*'),
+    trustProxy: list(env.TRUST_PROXY),
+    appHosts: originsOf(APP_HOST_SETTINGS.map((name) => env[name])),
     tokenIdleDays: whole(env.TOKEN_IDLE_DAYS, 1, 36_500, 90),
     tokenLifetimeDays: whole(env.TOKEN_LIFETIME_DAYS, 1, 36_500, 180),
     sqliteSynchronous: sqliteSynchronous(env.SQLITE_SYNCHRONOUS),
@@ -135,4 +173,20 @@ export function settingsProblems(s: Pick<Settings, 'aesKey' | 'aesIv' | 'databas
     problems.push('DATABASE_URL must start with postgres:// (or be empty for the SQLite file).');
   }
   return problems;
+}
+
+const PROXY_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+/** TRUST_PROXY entries that name no address: a mistake there could trust every client's own header. */
+export function trustProxyProblems(entries: string[]): string[] {
+  const bad = entries.filter((entry) => {
+    if (PROXY_RANGE_NAMES.includes(entry)) return false;
+    const [address = '', bits, ...rest] = entry.split('/');
+    const family = net.isIP(address);
+    if (family === 0 || rest.length > 0) return true;
+    return bits !== undefined && !(/^\d+$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
+  });
+  return bad.length === 0
+    ? []
+    : [`TRUST_PROXY takes proxy addresses, CIDR ranges or ${PROXY_RANGE_NAMES.join(', ')} (not ${bad.join(', ')}).`];
 }

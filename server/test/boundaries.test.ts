@@ -79,7 +79,93 @@ describe('requests from outside', () => {
       assert.equal(typeof r.msg, 'string');
     });
   }
+
+  // Requests the HTTP parser or the CORS plugin refuse before any route: the API's refusals are envelopes,
+  // the pages' plain text. Each answer on the connection is checked; the last is the refusal.
+  const long = 'a'.repeat(17_000);
+  const refused: [string, string, number, 'envelope' | 'text'][] = [
+    [
+      'a URL over 16 KB on an API path',
+      `GET /api/brelvix/category?x=${long} HTTP/1.1\r\nHost: x\r\n\r\n`,
+      431,
+      'envelope',
+    ],
+    ['a URL over 16 KB on a page', `GET /app/feedback?x=${long} HTTP/1.1\r\nHost: x\r\n\r\n`, 431, 'text'],
+    [
+      'OPTIONS without Origin on an API path',
+      'OPTIONS /api/brelvix/t_login HTTP/1.1\r\nHost: x\r\n\r\n',
+      400,
+      'envelope',
+    ],
+    [
+      'a preflight without its method on an API path',
+      `OPTIONS /api/brelvix/t_login HTTP/1.1\r\nHost: x\r\nOrigin: ${APP_ORIGIN}\r\n\r\n`,
+      400,
+      'envelope',
+    ],
+    ['OPTIONS without Origin on a page', 'OPTIONS /app/feedback HTTP/1.1\r\nHost: x\r\n\r\n', 400, 'text'],
+    // The body is read as the next request; the DELETE's own 404 may go out first.
+    [
+      'a DELETE whose body has no length, on an API path',
+      'DELETE /api/brelvix/user_logoff HTTP/1.1\r\nHost: x\r\n\r\n{"auth_token":"x"}',
+      400,
+      'envelope',
+    ],
+    [
+      'a malformed header on an API path',
+      'GET /api/brelvix/category HTTP/1.1\r\nHost: x\r\nBad Header: 1\r\n\r\n',
+      400,
+      'envelope',
+    ],
+  ];
+  for (const [name, request, status, form] of refused) {
+    test(`${name} → ${status}, ${form === 'envelope' ? 'the envelope' : 'plain text'}`, async () => {
+      const answers = await rawAnswers(t.url, request);
+      assert.equal(answers.at(-1)?.status, status);
+      for (const a of answers) {
+        if (form === 'envelope') {
+          assert.match(a.type, /^application\/json/);
+          const r = JSON.parse(a.body) as { code: number; msg: string };
+          assert.equal(r.code, a.status === 404 ? 404 : 400);
+          assert.match(r.msg, /[\u4e00-\u9fff]/, 'a message for people');
+        } else {
+          assert.match(a.type, /^text\/plain/);
+        }
+      }
+    });
+  }
 });
+
+type RawAnswer = { status: number; type: string; body: string };
+
+/** Sends `request` as is on a fresh connection and reads every answer until the service closes it. */
+function rawAnswers(url: string, request: string): Promise<RawAnswer[]> {
+  const { port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), '127.0.0.1');
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (text += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const answers: RawAnswer[] = [];
+      let rest = text;
+      while (rest.startsWith('HTTP/1.1 ')) {
+        const head = rest.slice(0, rest.indexOf('\r\n\r\n'));
+        const header = (name: string) => new RegExp(`^${name}: *(.*)$`, 'im').exec(head)?.[1]?.trim() ?? '';
+        const start = head.length + 4;
+        const length = Number(header('content-length') || 0);
+        const body = Buffer.from(rest.slice(start)).subarray(0, length).toString('utf8');
+        answers.push({ status: Number(head.slice(9, 12)), type: header('content-type'), body });
+        rest = rest.slice(start + body.length);
+      }
+      resolve(answers);
+    });
+    socket.write(request);
+    // The service answers and closes on a refusal; a request it answered normally is ended here.
+    setTimeout(() => socket.end(), 500).unref();
+  });
+}
 
 describe('dev WeChat routes', () => {
   const cases: [string, 'loopback' | 'on' | 'off', string, string, boolean][] = [

@@ -4,6 +4,7 @@
 import { accountQueries } from './accounts';
 import { configQueries } from './config';
 import { connect, type Connection, type Target } from './connect';
+import { healthQueries } from './health';
 import { probeQueries } from './probe';
 import { paperQueries } from './papers';
 import { seedQueries } from './seed';
@@ -20,6 +21,7 @@ function repositoryOn(connection: Connection) {
     ...configQueries(store),
     ...wechatCodeQueries(store),
     ...seedQueries(store),
+    ...healthQueries(store),
     probe: probeQueries(store),
     close: () => connection.close(),
   };

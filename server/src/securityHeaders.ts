@@ -1,0 +1,92 @@
+// Security headers (helmet) with a policy per kind of answer: the web app,
+// the JSON the service answers with, pictures, and the pages the app shows in
+// its frame. A route given its own `helmet` options keeps them.
+import fastifyHelmet from '@fastify/helmet';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { TRANSLATE_SCRIPT_HASH } from './pages';
+
+type Policy = NonNullable<Parameters<FastifyReply['helmet']>[0]>;
+type Directives = Record<string, string[]>;
+/** What a policy changes of helmet's other headers. */
+type Extra = {
+  xFrameOptions?: false | { action: 'deny' | 'sameorigin' };
+  crossOriginResourcePolicy?: { policy: 'cross-origin' };
+};
+
+export type PolicyKind = 'app' | 'api' | 'picture' | 'page' | 'translate';
+
+/** Which policy an answer gets, by its path (and, at "/", the translation demo's query). */
+export function policyKind(url: string): PolicyKind {
+  const [rawPath = '/', query = ''] = url.split('?', 2);
+  const pathname = rawPath.replace(/\/{2,}/g, '/');
+  if (/^\/(api|dev)\//.test(pathname) || pathname === '/healthz') return 'api';
+  if (pathname === '/app/feedback') return 'page';
+  if (/^\/(cdn|oss)\//.test(pathname)) return /\.html?$/i.test(pathname) ? 'page' : 'picture';
+  if (pathname === '/' && new URLSearchParams(query).has('aldtype')) return 'translate';
+  return 'app';
+}
+
+function policy(directives: Directives, extra: Extra = {}): Policy {
+  return {
+    contentSecurityPolicy: { useDefaults: false, directives },
+    // The service speaks plain HTTP; HSTS is for the TLS proxy in front of it.
+    strictTransportSecurity: false,
+    ...extra,
+  };
+}
+
+/**
+ * `appHosts`: origins the app loads pictures, data and framed pages from besides its own;
+ * `appOrigins`: origins of the app served elsewhere (a development server), which frame the pages.
+ */
+export function policies({ appHosts, appOrigins }: { appHosts: string[]; appOrigins: string[] }) {
+  const framedBy = ["'self'", ...appOrigins];
+  // The app adds a style sheet to the framed pages of its own origin, so inline styles stay allowed there.
+  const page: Directives = {
+    'default-src': ["'none'"],
+    'style-src': ["'unsafe-inline'"],
+    'img-src': ["'self'", 'data:'],
+    'form-action': ["'self'"],
+    'base-uri': ["'none'"],
+    'frame-ancestors': framedBy,
+  };
+  const framedPage = { xFrameOptions: false } as const;
+  return {
+    // React Native for web writes its styles into <style> elements at run time.
+    app: policy({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'img-src': ["'self'", 'data:', 'blob:', ...appHosts],
+      'font-src': ["'self'", 'data:'],
+      'connect-src': ["'self'", ...appHosts],
+      'frame-src': ["'self'", ...appHosts],
+      'object-src': ["'none'"],
+      'base-uri': ["'self'"],
+      'form-action': ["'self'"],
+      'frame-ancestors': ["'self'"],
+    }),
+    api: policy({ 'default-src': ["'none'"], 'frame-ancestors': ["'none'"] }, { xFrameOptions: { action: 'deny' } }),
+    // An app served elsewhere shows them in <img>, which CORP same-origin would block.
+    picture: policy(
+      { 'default-src': ["'none'"], 'style-src': ["'unsafe-inline'"], 'frame-ancestors': ["'none'"] },
+      { crossOriginResourcePolicy: { policy: 'cross-origin' } },
+    ),
+    page: policy(page, framedPage),
+    translate: policy({ ...page, 'script-src': [`'${TRANSLATE_SCRIPT_HASH}'`] }, framedPage),
+  } satisfies Record<PolicyKind, Policy>;
+}
+
+export async function securityHeaders(
+  app: FastifyInstance,
+  settings: { appHosts: string[]; appOrigins: string[] },
+): Promise<void> {
+  const byKind = policies(settings);
+  // Not global: the hook below picks the policy, unless the route brought its own.
+  await app.register(fastifyHelmet, { global: false, ...byKind.app });
+  app.addHook('onRequest', async (req: FastifyRequest, reply) => {
+    if ((req.routeOptions.config as { helmet?: unknown }).helmet !== undefined) return;
+    reply.helmet(byKind[policyKind(req.url)]);
+  });
+}
