@@ -1,8 +1,8 @@
 // Renders UI the way the app mounts it: a real store and a real navigator.
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import { NavigationContainer, useNavigation, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { Provider } from 'react-redux';
 
@@ -22,11 +22,21 @@ function makeTestStore(preloaded?: Partial<PaperState>): AppStore {
   return store;
 }
 
-/** Renders `ui` as the only screen of a stack, inside the store provider. */
+/**
+ * Renders `ui` as the only screen of a stack, inside the store provider.
+ * `opened` resolves once the screen's card has opened (a few frames after
+ * mount), when the stack updates its own state.
+ */
 export function renderWithProviders(ui: ReactElement, { store, preloaded, routes = {} }: Options = {}) {
   const theStore = store ?? makeTestStore(preloaded);
   const Stack = createStackNavigator();
-  const Screen: ComponentType = () => ui;
+  let markOpened = () => {};
+  const opened = new Promise<void>((resolve) => (markOpened = resolve));
+  const Screen: ComponentType = () => {
+    const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+    useEffect(() => navigation.addListener('transitionEnd', () => markOpened()), [navigation]);
+    return ui;
+  };
   const utils = render(
     <Provider store={theStore}>
       <RootSiblingParent>
@@ -41,5 +51,16 @@ export function renderWithProviders(ui: ReactElement, { store, preloaded, routes
       </RootSiblingParent>
     </Provider>,
   );
-  return { ...utils, store: theStore };
+  return { ...utils, store: theStore, opened };
+}
+
+/**
+ * renderWithProviders, then waits inside act until the screen's card has
+ * opened, so that the stack's update does not land outside act in the middle
+ * of a test that waits on something else, or just after one that ends at once.
+ */
+export async function renderOpened(ui: ReactElement, options?: Options) {
+  const view = renderWithProviders(ui, options);
+  await act(() => view.opened);
+  return view;
 }
