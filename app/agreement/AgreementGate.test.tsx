@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppEventNames, AppEvents } from '../../core/events';
 import { StorageKeys } from '../../services/storageKeys';
@@ -40,7 +40,8 @@ describe('AgreementGate', () => {
     expect(screen.getAllByText('《用户协议》').length).toBeGreaterThan(0);
     await pressBack();
     expect(await screen.findByText(SHEET)).toBeTruthy();
-    expect(screen.queryByTestId('webview')).toBeNull();
+    // The page is gone once its card has slid out.
+    await waitFor(() => expect(screen.queryByTestId('webview', { includeHiddenElements: true })).toBeNull());
     await pressBack();
     expect(screen.getByText(SHEET)).toBeTruthy();
   });
