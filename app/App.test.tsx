@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { adStandIn } from '../ads/standIn/adStandIn';
 import { setupServiceHarness } from '../test/serviceHarness';
+import { settleViewsAtEnd } from '../test/settleViews';
 import { App } from './App';
 
 const h = setupServiceHarness();
@@ -24,6 +25,7 @@ const ARTICLE_ROW = '#9001 九点连线，四条直线';
 
 async function renderApp() {
   const utils = render(<App store={h.store} />);
+  settleViewsAtEnd();
   // The start-up loads have settled once the empty grid offers its reload.
   await screen.findByText('网络错误');
   await waitFor(() => expect(h.store.getState().Paper.userTaskInfo).toEqual({}));

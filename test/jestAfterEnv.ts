@@ -1,4 +1,5 @@
 import { loadAppIconFont } from '../ui/AppIcon';
+import { settleViews } from './settleViews';
 
 // With the icon font loaded up front, icons draw at once instead of updating
 // after the test has moved on.
@@ -10,3 +11,7 @@ beforeAll(() => loadAppIconFont());
 afterEach(() => {
   (require('../core/helpers') as typeof import('../core/helpers')).forgetShownToasts();
 });
+
+// What a test's views go on with by themselves runs inside act, before RNTL's
+// cleanup (registered later, when RNTL is first imported) unmounts them.
+afterEach(() => settleViews());

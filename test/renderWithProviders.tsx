@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 
 import { registerAppStore } from '../services/storeRegistry';
 import { makeStore, type AppStore, type PaperState } from '../services/store';
+import { trackRenderedStack } from './settleViews';
 
 type Options = {
   store?: AppStore;
@@ -25,16 +26,25 @@ function makeTestStore(preloaded?: Partial<PaperState>): AppStore {
 /**
  * Renders `ui` as the only screen of a stack, inside the store provider.
  * `opened` resolves once the screen's card has opened (a few frames after
- * mount), when the stack updates its own state.
+ * mount), when the stack updates its own state; the end of the test waits
+ * for it too (test/settleViews.ts).
  */
 export function renderWithProviders(ui: ReactElement, { store, preloaded, routes = {} }: Options = {}) {
   const theStore = store ?? makeTestStore(preloaded);
   const Stack = createStackNavigator();
   let markOpened = () => {};
   const opened = new Promise<void>((resolve) => (markOpened = resolve));
+  trackRenderedStack(opened);
   const Screen: ComponentType = () => {
     const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
-    useEffect(() => navigation.addListener('transitionEnd', () => markOpened()), [navigation]);
+    useEffect(() => {
+      const off = navigation.addListener('transitionEnd', () => markOpened());
+      // A screen unmounted first has nothing left to open.
+      return () => {
+        off();
+        markOpened();
+      };
+    }, [navigation]);
     return ui;
   };
   const utils = render(
