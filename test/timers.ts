@@ -20,15 +20,3 @@ export async function settle(check: () => void): Promise<void> {
     }
   }
 }
-
-/** VirtualizedList's default batching period for its cell updates. */
-const LIST_BATCH_MS = 50;
-
-/**
- * A list that redrew schedules its own cell update one batching period later,
- * which nothing on screen shows. Lets real time pass inside act until it has
- * run, for a test that would otherwise end or wait outside act before then.
- */
-export async function settleList(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 2 * LIST_BATCH_MS)));
-}

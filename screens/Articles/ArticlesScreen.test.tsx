@@ -6,7 +6,7 @@ import type { PaperImage } from '../../services/records';
 import { RouteProbe } from '../../test/RouteProbe';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { setupServiceHarness } from '../../test/serviceHarness';
-import { settle, settleList } from '../../test/timers';
+import { settle } from '../../test/timers';
 import { ArticlesScreen } from './ArticlesScreen';
 
 const PATH = '/api/brelvix/articles';
@@ -54,7 +54,6 @@ describe('Thinking-games tab', () => {
     fireEvent.press(screen.getByLabelText('换一批'));
     fireEvent.press(screen.getByLabelText('换一批'));
     await settle(() => expect(screen.queryByLabelText('#9001 九点连线，四条直线')).toBeNull());
-    await settleList();
     expect(h.server.requestsTo(PATH)).toHaveLength(2);
     const { spc_code } = h.server.requestsTo(PATH)[1]?.body as { spc_code: number };
     expect(Number.isInteger(spc_code) && spc_code >= 0 && spc_code <= 10000).toBe(true);
