@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 
 import { registerAppStore } from '../services/storeRegistry';
 import { makeStore, type AppStore, type PaperState } from '../services/store';
-import { trackRenderedStack } from './settleViews';
+import { trackRenderedStack, trackTransition } from './settleViews';
 
 type Options = {
   store?: AppStore;
@@ -51,7 +51,13 @@ export function renderWithProviders(ui: ReactElement, { store, preloaded, routes
     <Provider store={theStore}>
       <RootSiblingParent>
         <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            screenOptions={{ headerShown: false }}
+            screenListeners={({ route }) => ({
+              transitionStart: () => trackTransition(route.key, true),
+              transitionEnd: () => trackTransition(route.key, false),
+            })}
+          >
             <Stack.Screen name="Test" component={Screen} />
             {Object.entries(routes).map(([name, component]) => (
               <Stack.Screen key={name} name={name} component={component} />

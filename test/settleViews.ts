@@ -1,9 +1,12 @@
-// Work that a test's views go on with by themselves after the last step:
-// a stack card opens a few frames after it mounts and the stack then updates
-// its own state, and a list that redrew updates its cells one batching period
-// later. A test that ends before then would have those updates land outside
-// act, between the test and RNTL's cleanup; settleViews lets them run inside.
+// Work that a test's views go on with by themselves after the last step: a
+// stack card opens a few frames after it mounts, or slides in or out after a
+// navigation, and the stack then updates its own state; a list that redrew
+// updates its cells one batching period later. A test that ends before then
+// would have those updates land outside act, between the test and RNTL's
+// cleanup; settleViews lets them run inside.
 const opening = new Set<Promise<void>>();
+/** Routes whose cards are sliding in or out. */
+const moving = new Set<string>();
 let hasRendered = false;
 
 /** How long the end of a test waits for its cards at most. */
@@ -23,6 +26,13 @@ export function trackRenderedStack(opened: Promise<void>): void {
   void opened.then(() => opening.delete(opened));
 }
 
+/** Called by renderWithProviders as a card of its stack starts and ends a transition. */
+export function trackTransition(routeKey: string, isMoving: boolean): void {
+  settleViewsAtEnd();
+  if (isMoving) moving.add(routeKey);
+  else moving.delete(routeKey);
+}
+
 function isFakeTimers(): boolean {
   return (setTimeout as unknown as { clock?: unknown }).clock !== undefined;
 }
@@ -39,9 +49,15 @@ export async function settleViews(): Promise<void> {
   const shouldSettle = hasRendered && !isFakeTimers();
   opening.clear();
   hasRendered = false;
-  if (!shouldSettle) return;
-  // Required here, so that RNTL's own cleanup is registered after this hook.
-  const { act } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
-  await act(() => Promise.race([Promise.all(pending), wait(MAX_CARD_WAIT_MS)]));
-  await act(() => wait(2 * LIST_BATCH_MS));
+  if (shouldSettle) {
+    // Required here, so that RNTL's own cleanup is registered after this hook.
+    const { act } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+    await act(async () => {
+      const deadline = Date.now() + MAX_CARD_WAIT_MS;
+      await Promise.race([Promise.all(pending), wait(MAX_CARD_WAIT_MS)]);
+      while (moving.size > 0 && Date.now() < deadline) await wait(10);
+      await wait(2 * LIST_BATCH_MS);
+    });
+  }
+  moving.clear();
 }
