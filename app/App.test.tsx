@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { adStandIn } from '../ads/standIn/adStandIn';
 import { setupServiceHarness } from '../test/serviceHarness';
+import { settleViewsAtEnd } from '../test/settleViews';
 import { App } from './App';
 
 const h = setupServiceHarness();
@@ -12,10 +13,19 @@ beforeEach(() => {
   adStandIn.failNextLoad('TTAdSplash');
   h.server.setDefault('/api/brelvix/category', { body: { code: 0, data: { category: [] } } });
   h.server.setDefault('/api/brelvix/user_task_info', { body: { code: 0, data: { reward: {} } } });
+  h.server.setDefault('/api/brelvix/quiz_category', { body: { code: 0, data: { category: [QUIZ] } } });
+  h.server.setDefault('/api/brelvix/articles', { body: { code: 0, data: { list: [ARTICLE] } } });
 });
+
+// What the encyclopedia and thinking-games tabs show once their loads are in.
+const QUIZ = { Id: 1, Title: '历史', Count: 12, anwserd_count: 3 };
+const ARTICLE = { id: 9001, question: '九点连线', content: '四条直线' };
+const QUIZ_ROW = '历史，3 / 12题';
+const ARTICLE_ROW = '#9001 九点连线，四条直线';
 
 async function renderApp() {
   const utils = render(<App store={h.store} />);
+  settleViewsAtEnd();
   // The start-up loads have settled once the empty grid offers its reload.
   await screen.findByText('网络错误');
   await waitFor(() => expect(h.store.getState().Paper.userTaskInfo).toEqual({}));
@@ -37,15 +47,17 @@ describe('shell navigation', () => {
     }
   });
 
-  it.each([
-    ['百科知识', '百科分类'],
-    ['思维游戏', '思维游戏'],
-    ['题目分类', '题目分类'],
-  ])('selecting %s titles the header %s', async (tab, title) => {
+  it.each<[string, string, string | null]>([
+    ['百科知识', '百科分类', QUIZ_ROW],
+    ['思维游戏', '思维游戏', ARTICLE_ROW],
+    ['题目分类', '题目分类', null],
+  ])('selecting %s titles the header %s', async (tab, title, loadedRow) => {
     await renderApp();
     fireEvent.press(await screen.findByLabelText(new RegExp(`^${tab}`)));
     expect(await screen.findAllByText(title)).toBeTruthy();
     expect(headerTitle()).toBe(title);
+    // The tab's own load has come in before the test ends.
+    if (loadedRow) expect(await screen.findByLabelText(loadedRow)).toBeTruthy();
   });
 
   it('hides the stack header while the Me tab is focused', async () => {
@@ -55,5 +67,6 @@ describe('shell navigation', () => {
     expect(headerTitle()).toBeNull();
     fireEvent.press(screen.getByLabelText(/^百科知识/));
     expect(await screen.findAllByText('百科分类')).toBeTruthy();
+    expect(await screen.findByLabelText(QUIZ_ROW)).toBeTruthy();
   });
 });

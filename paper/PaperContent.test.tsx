@@ -7,6 +7,7 @@ import { getIsAnsweredPaper, setIsAnsweredPaper } from '../services/PaperAction'
 import { StorageKeys } from '../services/storageKeys';
 import { StoreManager } from '../services/keyValueStore';
 import { renderWithProviders } from '../test/renderWithProviders';
+import { expectReports } from '../test/reports';
 import { setupServiceHarness } from '../test/serviceHarness';
 import { PaperContent } from './PaperContent';
 import type { PaperRecord } from '../services/records';
@@ -258,13 +259,10 @@ describe('PaperContent', () => {
   });
 
   it('after a failed batch shows the reload view, whose reload asks for the batch again', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     h.server.enqueue(LIST, { action: 'reset' }, ok({ list: batch(2) }));
     await open({ topicInfo: TOPIC });
-    await settle(() => expect(screen.getByText('网络错误')).toBeTruthy());
     // The dropped connection is reported, not swallowed.
-    expect(warn.mock.calls.map(([where]) => where)).toEqual(['[request]']);
-    warn.mockRestore();
+    await expectReports(['[request]'], () => settle(() => expect(screen.getByText('网络错误')).toBeTruthy()));
     fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
     await settle(() => expect(screen.getByText('题1')).toBeTruthy());
     expect(screen.queryByText('网络错误')).toBeNull();

@@ -66,7 +66,6 @@ describe('odd records in the question view', () => {
   });
 
   it('format without throwing, leave only finite sizes, draw without throwing and show every text', () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fc.assert(
       fc.property(oddPaperRecord, (delivered) => {
         const record = PaperUtil.formatPaper(copyRecord(delivered) as PaperRecord);

@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { settings } from '../core/settings';
 import { wechatStandIn } from '../platform/wechat';
+import { expectReports } from '../test/reports';
 import { setupServiceHarness } from '../test/serviceHarness';
 import { getAppConfig, getIsAnsweredPaper, setAppConfig, setIsAnsweredPaper } from './appConfig';
 import { PaperAction } from './PaperAction';
@@ -138,9 +139,11 @@ describe('submitOption', () => {
     login();
     h.resetStore({ PaperList: list });
     h.server.enqueue(ServicePaths.userChooseOption, { action: 'reset' });
-    await expect(
-      h.store.dispatch(PaperAction.submitOption({ paper_id: 12, user_choose_option: 'A' })),
-    ).resolves.toBeUndefined();
+    await expectReports(['[request]'], () =>
+      expect(
+        h.store.dispatch(PaperAction.submitOption({ paper_id: 12, user_choose_option: 'A' })),
+      ).resolves.toBeUndefined(),
+    );
     expect(paper().PaperList).toEqual(list);
     expect(getIsAnsweredPaper()).toBe(false);
   });
@@ -237,19 +240,19 @@ describe('logins and logout', () => {
   });
 
   it.each([
-    ['a success', { body: { code: 0, data: {} } }, true, []],
-    ['a refusal', { body: { code: 7, msg: '注销失败' } }, false, ['注销失败']],
-    ['an expired login', { body: { code: -1001, msg: '' } }, false, [RequestMessages.loginExpired]],
-    ['a dropped connection', { action: 'reset' as const }, false, [RequestMessages.networkError]],
+    ['a success', { body: { code: 0, data: {} } }, true, [], []],
+    ['a refusal', { body: { code: 7, msg: '注销失败' } }, false, ['注销失败'], []],
+    ['an expired login', { body: { code: -1001, msg: '' } }, false, [RequestMessages.loginExpired], []],
+    ['a dropped connection', { action: 'reset' as const }, false, [RequestMessages.networkError], ['[request]']],
   ])(
     'userLogOff after %s: logged out only when the service closed the account',
-    async (_name, answer, isGone, texts) => {
+    async (_name, answer, isGone, texts, reported) => {
       answerRefreshes();
       login('old-token');
       StoreManager.saveData({ key: StorageKeys.userInfo, data: { is_tourist: 1 } });
       h.resetStore({ userInfo: { is_tourist: 1 }, userScore: 40 });
       h.server.enqueue(ServicePaths.userLogOff, answer);
-      await expect(h.store.dispatch(PaperAction.userLogOff())).resolves.toBe(isGone);
+      await expectReports(reported, () => expect(h.store.dispatch(PaperAction.userLogOff())).resolves.toBe(isGone));
       expect(h.server.requestsTo(ServicePaths.userLogOff)[0]?.body).toEqual(
         expect.objectContaining({ auth_token: 'old-token' }),
       );
@@ -271,19 +274,20 @@ describe('logins and logout', () => {
 
 describe('categories', () => {
   it.each([
-    ['a success', { body: { code: 0, data: { category: [{ id: 3 }] } } }, [{ id: 3 }]],
-    ['a success without a list', { body: { code: 0, data: {} } }, []],
+    ['a success', { body: { code: 0, data: { category: [{ id: 3 }] } } }, [{ id: 3 }], []],
+    ['a success without a list', { body: { code: 0, data: {} } }, [], []],
     [
       'entries that are not records',
       { body: { code: 0, data: { category: [null, 3, 'x', [], { id: 4 }] } } },
       [{ id: 4 }],
+      [],
     ],
-    ['a list that is not a list', { body: { code: 0, data: { category: { id: 5 } } } }, []],
-    ['a transport failure', { action: 'reset' as const }, [{ id: 1 }]],
-  ])('getCategory after %s', async (_name, response, expected) => {
+    ['a list that is not a list', { body: { code: 0, data: { category: { id: 5 } } } }, [], []],
+    ['a transport failure', { action: 'reset' as const }, [{ id: 1 }], ['[request]']],
+  ])('getCategory after %s', async (_name, response, expected, reported) => {
     h.resetStore({ Category: [{ id: 1 }] });
     h.server.enqueue(ServicePaths.getCategory, response);
-    await h.store.dispatch(PaperAction.getCategory());
+    await expectReports(reported, () => h.store.dispatch(PaperAction.getCategory()));
     expect(paper()).toEqual(expect.objectContaining({ Category: expected, isLoadingCategory: false }));
   });
 

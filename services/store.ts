@@ -60,10 +60,21 @@ export const paperReducer: Reducer<PaperState> = (state = initialPaperState(), a
   return { ...state, ...action.data };
 };
 
+// Development builds check every action for mutations and values that do
+// not serialize. The checks warn when they take longer than warnAfter; a
+// batch of records on a slow phone or a busy test machine takes them past
+// the default 32 ms, and that says nothing about the app.
+const CHECK_WARN_AFTER_MS = 200;
+
 export function makeStore(preloaded?: { Paper?: Partial<PaperState> }) {
   return configureStore({
     reducer: { Paper: paperReducer },
     preloadedState: preloaded?.Paper ? { Paper: { ...initialPaperState(), ...preloaded.Paper } } : undefined,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        immutableCheck: { warnAfter: CHECK_WARN_AFTER_MS },
+        serializableCheck: { warnAfter: CHECK_WARN_AFTER_MS },
+      }),
   });
 }
 

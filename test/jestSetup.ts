@@ -1,6 +1,8 @@
 // Jest mocks for native modules that have no JS implementation in Node.
 import 'react-native-gesture-handler/jestSetup';
 
+import { recordConsole } from './consoleGuard';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -14,6 +16,10 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
   const nodeFetch = g.originalFetch ?? g.originalfetch;
   if (nodeFetch) globalThis.fetch = nodeFetch;
 }
+
+// Recorded beneath the filter below, so that only what is written counts
+// (see consoleGuard).
+recordConsole();
 
 // Known, harmless warning of the stack navigator under RN 0.85.
 const warn = console.warn.bind(console);

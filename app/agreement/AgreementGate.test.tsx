@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppEventNames, AppEvents } from '../../core/events';
 import { StorageKeys } from '../../services/storageKeys';
 import { StoreManager } from '../../services/keyValueStore';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { renderOpened } from '../../test/renderWithProviders';
 import { setupServiceHarness } from '../../test/serviceHarness';
 import { AgreementGate } from './AgreementGate';
 
@@ -19,27 +19,29 @@ describe('AgreementGate', () => {
 
   beforeEach(() => mockExitApp.mockReset().mockReturnValue(true));
 
-  function renderGate() {
-    const utils = renderWithProviders(<AgreementGate />, { store: h.resetStore({ isShowAgreementModal: true }) });
+  // The gate's cards have opened before the test goes on.
+  async function renderGate() {
+    const utils = await renderOpened(<AgreementGate />, { store: h.resetStore({ isShowAgreementModal: true }) });
     const { Modal } = jest.requireActual('react-native');
     const pressBack = () => act(() => utils.UNSAFE_getByType(Modal).props.onRequestClose());
     return { ...utils, pressBack };
   }
 
-  it('is hidden until the start-up asks for it', () => {
-    renderWithProviders(<AgreementGate />);
+  it('is hidden until the start-up asks for it', async () => {
+    await renderOpened(<AgreementGate />);
     expect(screen.queryByText(SHEET)).toBeNull();
   });
 
   it('a legal page opens inside the gate; the back key returns to the sheet and then does nothing', async () => {
-    const { pressBack } = renderGate();
+    const { pressBack } = await renderGate();
     fireEvent.press(screen.getByText('《用户协议》'));
     const page = await screen.findByTestId('webview');
     expect(page.props.source).toEqual({ uri: expect.stringMatching(/\/app\/brelvix\/html\/user_agreement\.html$/) });
     expect(screen.getAllByText('《用户协议》').length).toBeGreaterThan(0);
     await pressBack();
     expect(await screen.findByText(SHEET)).toBeTruthy();
-    expect(screen.queryByTestId('webview')).toBeNull();
+    // The page is gone once its card has slid out.
+    await waitFor(() => expect(screen.queryByTestId('webview', { includeHiddenElements: true })).toBeNull());
     await pressBack();
     expect(screen.getByText(SHEET)).toBeTruthy();
   });
@@ -47,7 +49,7 @@ describe('AgreementGate', () => {
   it('accepting stores it, hides the gate and starts the ads 300 ms later', async () => {
     const events: number[] = [];
     const stop = AppEvents.on(AppEventNames.ininAndroidAd, () => events.push(Date.now()));
-    renderGate();
+    await renderGate();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     fireEvent.press(screen.getByRole('button', { name: '同意并继续' }));
     expect(h.store.getState().Paper.isShowAgreementModal).toBe(false);
@@ -59,16 +61,16 @@ describe('AgreementGate', () => {
     stop();
   });
 
-  it('refusing closes the app where it can', () => {
-    renderGate();
+  it('refusing closes the app where it can', async () => {
+    await renderGate();
     fireEvent.press(screen.getByRole('button', { name: '不同意' }));
     expect(mockExitApp).toHaveBeenCalledTimes(1);
     expect(h.store.getState().Paper.isShowAgreementModal).toBe(true);
   });
 
-  it('where the app cannot close, refusing explains why, with a way back to the sheet', () => {
+  it('where the app cannot close, refusing explains why, with a way back to the sheet', async () => {
     mockExitApp.mockReturnValue(false);
-    renderGate();
+    await renderGate();
     fireEvent.press(screen.getByRole('button', { name: '不同意' }));
     expect(screen.getByText('需要你的同意')).toBeTruthy();
     expect(screen.queryByText(SHEET)).toBeNull();

@@ -4,7 +4,8 @@ import { Image, StyleSheet } from 'react-native';
 import { StorageKeys } from '../../services/storageKeys';
 import { StoreManager } from '../../services/keyValueStore';
 import { RouteProbe } from '../../test/RouteProbe';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { renderOpened } from '../../test/renderWithProviders';
+import { expectReports } from '../../test/reports';
 import { setupServiceHarness } from '../../test/serviceHarness';
 import { settle } from '../../test/timers';
 import { quizPictureUrl } from './QuizRow';
@@ -24,19 +25,19 @@ describe('Quiz tab', () => {
   const h = setupServiceHarness();
 
   function renderQuiz() {
-    return renderWithProviders(<QuizScreen />, { store: h.store, routes: { QuizPaperContent: RouteProbe } });
+    return renderOpened(<QuizScreen />, { store: h.store, routes: { QuizPaperContent: RouteProbe } });
   }
 
   it('draws odd entries without throwing: non-records skipped, odd fields drawn as nothing', async () => {
     const trap = { toString: 'x' };
     h.server.enqueue(PATH, ok({ category: [null, { Id: trap, Title: '历史', Count: trap, Name: trap }, 'x'] }));
-    renderQuiz();
+    await renderQuiz();
     expect(await screen.findByText('历史')).toBeTruthy();
   });
 
   it('lists the fresh categories with the answered count always shown, and caches them', async () => {
     h.server.enqueue(PATH, ok({ category: FRESH }));
-    renderQuiz();
+    await renderQuiz();
     expect(await screen.findByLabelText('历史，3 / 12题')).toBeTruthy();
     expect(screen.getByLabelText('科学，0 / 8题')).toBeTruthy();
     expect(screen.getByLabelText('生活，0 / 5题')).toBeTruthy();
@@ -57,7 +58,7 @@ describe('Quiz tab', () => {
   ])('with %s shows the cache or the reload view', async (_name, cached, response, label) => {
     if (cached) StoreManager.saveData({ key: StorageKeys.QuizCategory, data: cached });
     h.server.enqueue(PATH, response);
-    renderQuiz();
+    await renderQuiz();
     await settle(() => expect(h.store.getState().Paper.isLoadingQuizCategory).toBe(false));
     if (label) expect(screen.getByLabelText(label)).toBeTruthy();
     else expect(screen.getByLabelText('重新加载')).toBeTruthy();
@@ -65,15 +66,17 @@ describe('Quiz tab', () => {
 
   it('shows the spinner while the first load is under way, then the list after a reload', async () => {
     h.server.enqueue(PATH, { action: 'hang' }, ok({ category: FRESH }));
-    renderQuiz();
-    expect(await screen.findByLabelText('加载中')).toBeTruthy();
-    fireEvent.press(await screen.findByLabelText('重新加载', {}, { timeout: 3000 }));
+    await renderQuiz();
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    // The first load times out, and that is reported.
+    await expectReports(['[request]'], () => screen.findByLabelText('重新加载', {}, { timeout: 3000 }));
+    fireEvent.press(screen.getByLabelText('重新加载'));
     expect(await screen.findByLabelText('历史，3 / 12题')).toBeTruthy();
   });
 
   it('opens a category with its id, title, total and an answered count of 0 when absent', async () => {
     h.server.enqueue(PATH, ok({ category: FRESH }));
-    renderQuiz();
+    await renderQuiz();
     fireEvent.press(await screen.findByLabelText('生活，0 / 5题'));
     const probe = await screen.findByTestId('route-probe');
     expect(probe.props.children).toBe(

@@ -33,7 +33,6 @@ describe('odd category lists in the Topic grid', () => {
   });
 
   it('arrive through the request path, draw without throwing and show every name', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await fc.assert(
       fc.asyncProperty(fc.oneof(fc.array(oddCategory, { maxLength: 8 }), oddCategory), async (category) => {
         h.resetStore();
