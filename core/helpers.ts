@@ -1,6 +1,6 @@
 import Toast from 'react-native-root-toast';
 
-import { isIOS } from './platformInfo';
+import { isIOS, isWeb } from './platformInfo';
 import { getPixel } from './theme/metrics';
 import { isHighContrast, tone } from './theme/palette';
 
@@ -73,6 +73,11 @@ export function forgetShownToasts(): void {
   shownAt.clear();
 }
 
+// Phones draw the toast over the screen header, below the status bar. The web
+// has no status bar: there the same offset reached past the header onto the
+// question's options once text was large, so it sits that much higher.
+const TOAST_TOP = isWeb ? getPixel(10) : getPixel(50);
+
 export function showToast(text: unknown, success?: boolean): void {
   if (text === undefined || text === null || text === '') return;
   const message = String(text);
@@ -81,7 +86,7 @@ export function showToast(text: unknown, success?: boolean): void {
   shownAt.set(message, now);
   Toast.show(message, {
     duration: TOAST_DURATION_MS,
-    position: getPixel(50),
+    position: TOAST_TOP,
     shadow: false,
     animation: true,
     hideOnPress: true,

@@ -23,37 +23,10 @@ import {
 } from './harness';
 import { FIGURE_DESCRIPTIONS } from '../server/seed/descriptions';
 import { startStaticServer } from './staticServer';
+import { axe, cutTexts, doubleTextSizes } from './a11yKit';
 
 const run = serviceAndBrowserPerFile();
-const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
-
-// axe joins the page as an inline script, which the app's security policy rightly refuses.
-const AUDITED: BrowserContextOptions = { bypassCSP: true };
-
-type Violation = { id: string; help: string; nodes: { target: string[]; html: string }[] };
-
-/** axe-core's WCAG 2.1 A and AA findings on what the page shows now. */
-async function axe(page: Page, isContrastChecked: boolean): Promise<Violation[]> {
-  if (!(await page.evaluate(() => 'axe' in globalThis))) await page.addScriptTag({ content: AXE_SOURCE });
-  // A modal still opening carries aria-modal before its dialog role: audit it once it is open.
-  // One that stays so (a modal left under another) is still audited, and found, after the wait.
-  await page
-    .waitForFunction(() => !document.querySelector('[aria-modal]:not([role])'), undefined, { timeout: 3000 })
-    .catch(() => undefined);
-  return page.evaluate(async (checkContrast) => {
-    const api = (globalThis as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<unknown> } }).axe;
-    const result = (await api.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: { 'color-contrast': { enabled: checkContrast } },
-    })) as { violations: Violation[] };
-    return result.violations.map((v) => ({
-      id: v.id,
-      help: v.help,
-      nodes: v.nodes.map((n) => ({ target: n.target, html: n.html.slice(0, 200) })),
-    }));
-  }, isContrastChecked);
-}
 
 /** The back button of the screen on top: drawn by the screen, or the stack header's link. */
 async function back(page: Page): Promise<void> {
@@ -68,7 +41,6 @@ async function tour(browser: Browser, service: Service, isHighContrast: boolean)
     hasTouch: true,
     isMobile: true,
     ...(isHighContrast ? { contrast: 'more' } : {}),
-    ...AUDITED,
   };
   const context = await browser.newContext(options);
   const page = await context.newPage();
@@ -168,7 +140,6 @@ async function reloadViewFindings(browser: Browser, isHighContrast: boolean): Pr
   const context = await browser.newContext({
     viewport: PHONE,
     ...(isHighContrast ? { contrast: 'more' } : {}),
-    ...AUDITED,
   });
   const page = await context.newPage();
   try {
@@ -302,65 +273,6 @@ test('the page keys leave the pager alone while a modal is open over it', async 
     await context.close();
   }
 });
-
-// Text at 200 % on the web: every font size and line height of the app's
-// style sheets doubled, as the phone's system text size does for the app.
-async function doubleTextSizes(page: Page): Promise<void> {
-  // A string, not a function: the test's own transpiler would add helpers the page lacks.
-  // Style-sheet rules are doubled as they are inserted, inline sizes as they are set.
-  await page.addInitScript(`{
-    const doubled = (css) => css.replace(/(font-size|line-height):\\s*([\\d.]+)px/g, (m, prop, px) => prop + ':' + Number(px) * 2 + 'px');
-    const insert = CSSStyleSheet.prototype.insertRule;
-    CSSStyleSheet.prototype.insertRule = function (rule, index) {
-      return insert.call(this, doubled(rule), index);
-    };
-    const fix = (el) => {
-      const css = el.getAttribute && el.getAttribute('style');
-      if (!css || !/(font-size|line-height):/.test(css) || el.dataset.doubledStyle === css) return;
-      const next = doubled(css);
-      el.dataset.doubledStyle = next;
-      el.setAttribute('style', next);
-    };
-    new MutationObserver((records) => {
-      for (const r of records) {
-        if (r.type === 'attributes') fix(r.target);
-        for (const n of r.addedNodes) if (n.nodeType === 1) [n, ...n.querySelectorAll('[style]')].forEach(fix);
-      }
-    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
-  }`);
-}
-
-/** Text boxes whose text is cut: taller or wider than they are drawn, or sticking out of a clipping container. */
-async function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const cut: string[] = [];
-    const texts = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"], div, span')).filter(
-      (el) =>
-        Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()) &&
-        !el.closest('[aria-hidden="true"]') &&
-        el.getBoundingClientRect().width > 0,
-    );
-    for (const el of texts) {
-      const box = el.getBoundingClientRect();
-      const name = (el.textContent ?? '').trim().slice(0, 20);
-      if (el.scrollHeight > el.clientHeight + 1) cut.push(`${name}: ${el.scrollHeight} tall in ${el.clientHeight}`);
-      for (let up = el.parentElement; up; up = up.parentElement) {
-        const style = getComputedStyle(up);
-        if (style.overflowY === 'visible' && style.overflowX === 'visible') continue;
-        const frame = up.getBoundingClientRect();
-        if (frame.height === 0) continue;
-        const isScroller = /auto|scroll/.test(style.overflowY) || /auto|scroll/.test(style.overflowX);
-        if (!isScroller && (box.top < frame.top - 1 || box.bottom > frame.bottom + 1)) {
-          cut.push(
-            `${name}: ${Math.round(box.top)}–${Math.round(box.bottom)} outside ${Math.round(frame.top)}–${Math.round(frame.bottom)}`,
-          );
-        }
-        break;
-      }
-    }
-    return cut;
-  });
-}
 
 /** Text boxes beside a button (in its container) that it covers: the login modal's close button over its title. */
 async function coveredTexts(page: Page, buttonName: string): Promise<string[]> {

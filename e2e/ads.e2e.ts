@@ -102,7 +102,7 @@ for (const leaving of [false, true]) {
       await page.getByText(/^回答(正确|错误)！/).waitFor();
       if (leaving) {
         await page.getByRole('button', { name: '返回' }).click();
-        await page.getByRole('button', { name: new RegExp(`^${category.name}，已答 6 `) }).waitFor();
+        await page.getByRole('button', { name: new RegExp(`^${category.name}，6 / `) }).waitFor();
         await page.waitForTimeout(1000);
       } else {
         await page.getByText('插屏广告').waitFor();

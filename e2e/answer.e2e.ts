@@ -90,7 +90,7 @@ test('answering without a login: the modal first, then the verdict, marks, expla
       // 4. Back on the grid, the category's progress went up.
       await page.getByRole('button', { name: '返回' }).click();
       const total = category.paper_count > 20 ? category.paper_count : 100;
-      await page.getByRole('button', { name: `${category.name}，已答 1 / ${total} 题`, exact: true }).waitFor();
+      await page.getByRole('button', { name: `${category.name}，1 / ${total} 题`, exact: true }).waitFor();
     } finally {
       await context.close();
     }

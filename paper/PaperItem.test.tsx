@@ -136,8 +136,9 @@ describe('PaperItem', () => {
       const [colour, glyph] = DRAWN_MARKS[mark];
       expect(within(row).getByText(new RegExp(`^${letter}、`))).toHaveStyle({ color: colour });
       expect(StyleSheet.flatten(row.props.style).borderColor === CONFIGS.themeColor).toBe(mark === 'right');
+      // The mark is drawn for the eye only (hidden from readers; the name says the verdict).
       const glyphs = within(row)
-        .queryAllByText(/^[^A-Z]$/u)
+        .queryAllByText(/^[^A-Z]$/u, { includeHiddenElements: true })
         .map((icon) => [[icon.props.children].flat().join(''), StyleSheet.flatten(icon.props.style).color]);
       expect(glyphs).toEqual(glyph ? [[glyph, colour]] : []);
     }

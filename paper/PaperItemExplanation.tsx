@@ -8,6 +8,7 @@ import { PaperHtml } from './deferredViews';
 import { PaperItemImages } from './PaperItemImages';
 import { displayText } from '../core/displayText';
 import { isHtml } from './PaperItemRules';
+import { SECTION_HEADING } from '../ui/sectionHeading';
 
 /** Explanation text and images sit this much further in than the question. */
 const INSET = getPixel(8);
@@ -25,7 +26,7 @@ export function PaperItemExplanation({ analyzing, images, onPressImage, ref }: P
   const text = displayText(analyzing);
   return (
     <View ref={ref} style={styles.section} collapsable={false}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...SECTION_HEADING}>
         解析
       </Text>
       <View style={[styles.body, selectableAreaStyle]}>

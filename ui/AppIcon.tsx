@@ -11,8 +11,13 @@ const Icons = createIconSet(glyphs as Record<AppIconName, number>, 'AppIcons', r
 
 type Props = { name: AppIconName; size?: number; color?: string; style?: ComponentProps<typeof Icons>['style'] };
 
+/**
+ * An icon is drawing only: its glyph is a private-use character that readers
+ * would speak or fold into the name of the control around it, so it is hidden
+ * from them; the control carries the name.
+ */
 export function AppIcon({ name, size = 20, color, style }: Props) {
-  return <Icons name={name} size={size} color={color} style={style} />;
+  return <Icons name={name} size={size} color={color} style={style} aria-hidden />;
 }
 
 /** Loads the font up front (tests draw icons at once that way). */

@@ -28,9 +28,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: CONFIGS.defaultBorderColor,
   },
+  // At least 26 square, growing with the icon at large text sizes.
   tile: {
-    width: 26,
-    height: 26,
+    minWidth: 26,
+    minHeight: 26,
+    padding: 3,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import type { CategoryRecord, UserRecord } from '../../services/records';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { RouteProbe } from '../../test/RouteProbe';
+import { isNameOfShown, shownTexts } from '../../test/shownText';
 import { MeTab } from './MeTab';
 
 let mockIsIOS = false;
@@ -24,7 +25,7 @@ const rowTitles = () =>
   screen
     .getAllByRole('button')
     .map((b) => String(b.props.accessibilityLabel))
-    .filter((label) => !['点击登录', '用户设置'].includes(label));
+    .filter((label) => !label.startsWith('点击登录') && label !== '用户设置');
 
 afterEach(() => {
   mockIsIOS = false;
@@ -53,6 +54,18 @@ describe('MeTab', () => {
     fireEvent.press(screen.getByRole('button', { name: '错题集' }));
     expect(store.getState().Paper.isShowLoginModal).toBe(true);
     expect(screen.queryByTestId('route-probe')).toBeNull();
+  });
+
+  it.each<[string, UserRecord]>([
+    ['logged out', {}],
+    ['a tourist', tourist],
+  ])('%s: every button is named by the text it shows', (_case, user) => {
+    renderMe(user, [{ anwserd_count: 7, paper_count: 150 }]);
+    const misnamed = screen
+      .getAllByRole('button')
+      .map((b) => ({ name: String(b.props.accessibilityLabel), shown: shownTexts(b) }))
+      .filter(({ name, shown }) => shown.length > 0 && !isNameOfShown(name, shown));
+    expect(misnamed).toEqual([]);
   });
 
   it('logged in: a list row opens the answered lists with its title and type', async () => {

@@ -17,17 +17,19 @@ type Props = {
 /** Who is logged in and how far they have got; logged out, the way to log in. */
 export function MeUserBlock({ user, progress, onLogin, onSettings }: Props) {
   if (!isLoggedIn(user)) {
+    const count = `已答：0 / ${progress.total}`;
     return (
       <Pressable
         style={AppStyles.personView}
         onPress={onLogin}
         accessibilityRole="button"
-        accessibilityLabel="点击登录"
+        // Everything the block shows, in its order: a speech user may say any of it.
+        accessibilityLabel={`点击登录，${count}，登录后答题`}
       >
         <Avatar user={user} />
         <View style={styles.text}>
           <Text style={AppStyles.personViewText}>点击登录</Text>
-          <Text style={AppStyles.personCountStatus}>{`已答：0 / ${progress.total}`}</Text>
+          <Text style={AppStyles.personCountStatus}>{count}</Text>
           <Text style={AppStyles.personCountStatus}>登录后答题</Text>
         </View>
       </Pressable>

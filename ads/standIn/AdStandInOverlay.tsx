@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   video: { backgroundColor: '#111' },
   corner: { position: 'absolute', top: 48, right: 16 },
   cardCorner: { position: 'absolute', top: 8, right: 8 },
-  closeButton: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, backgroundColor: 'rgba(0,0,0,.4)' },
+  closeButton: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, backgroundColor: tone('rgba(0,0,0,.4)') },
   closeText: { color: '#fff', fontSize: 14 },
   title: { fontSize: 28, fontWeight: 'bold', color: tone('#378bfd') },
   note: { marginTop: 8, fontSize: 14, color: tone('#999') },

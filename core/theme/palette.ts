@@ -26,6 +26,8 @@ export const HIGH_CONTRAST_COLORS: Readonly<Record<string, string>> = {
   'rgba(255,0,0,0.5)': '#c21a1a',
   '#02c30d': '#15741b',
   '#07c160': '#07703a',
+  // The ad stand-in's see-through button under white text (3.16:1 over the splash).
+  'rgba(0,0,0,.4)': 'rgba(0,0,0,.7)',
 };
 
 /** A palette colour as drawn under the current contrast setting. */

@@ -42,8 +42,11 @@ export function PagingBar({ paging, onPrev, onNext }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // At large text sizes the controls move to a second line whole, rather than
+  // squeezing the page counts to a character a line.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: getPixel(10),
@@ -51,9 +54,9 @@ const styles = StyleSheet.create({
     borderTopColor: '#e2e2e2',
     backgroundColor: '#fff',
   },
-  control: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: getPixel(12) },
+  control: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: getPixel(12), flexShrink: 0 },
   off: { opacity: 0.3 },
   controlText: { color: CONFIGS.themeColor, fontSize: getPixel(15) },
-  info: { color: '#666', marginHorizontal: getPixel(6) },
+  info: { color: '#666', marginHorizontal: getPixel(6), flexShrink: 0 },
   page: { color: CONFIGS.themeColor },
 });

@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   message: { textAlign: 'center', fontSize: 14, color: '#444', marginTop: 8, paddingHorizontal: 16, lineHeight: 20 },
   buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
   stacked: { flexDirection: 'column' },
-  button: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  button: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center', padding: 10 },
   buttonText: { fontSize: 16, color: tone('#378bfd'), textAlign: 'center' },
   cancelText: { fontWeight: 'bold', color: '#666' },
   destructiveText: { color: '#e53935' },

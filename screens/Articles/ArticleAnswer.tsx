@@ -6,6 +6,7 @@ import { AppStyles } from '../../core/theme/styles';
 import { PaperHtml } from '../../paper/deferredViews';
 import { PaperItemImages } from '../../paper/PaperItemImages';
 import { isHtml } from '../../paper/PaperItemRules';
+import { SECTION_HEADING } from '../../ui/sectionHeading';
 
 type Props = {
   analyzing: unknown;
@@ -23,7 +24,7 @@ export function ArticleAnswer({ analyzing, images, contentWidth, onPressImage }:
   const text = displayText(analyzing);
   return (
     <View style={styles.section}>
-      <Text style={AppStyles.anaText} accessibilityRole="header">
+      <Text style={AppStyles.anaText} {...SECTION_HEADING}>
         解析
       </Text>
       {text === '' ? null : isHtml(text) ? (

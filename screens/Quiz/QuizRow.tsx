@@ -40,9 +40,8 @@ function QuizRowView({ category, onPress }: Props) {
         <View style={AppStyles.quizListImg} testID="quiz-picture">
           {uri ? <Image source={{ uri }} style={AppStyles.quizListImg} /> : null}
         </View>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
+        {/* Wraps rather than cut: at large text sizes a title needs more than one line. */}
+        <Text style={styles.title}>{title}</Text>
       </View>
       <View style={styles.right}>
         <Text style={styles.progress}>

@@ -26,7 +26,8 @@ function CategoryCardView({ category, onPress }: Props) {
       style={AppStyles.topicItem}
       onPress={() => onPress(category)}
       accessibilityRole="button"
-      accessibilityLabel={`${name}，${answered > 0 ? `已答 ${answered} / ` : ''}${total} 题`}
+      // The drawn text in its order, so that a speech user can say what is shown.
+      accessibilityLabel={`${name}，${answered > 0 ? `${answered} / ` : ''}${total} 题`}
     >
       {displayText(category.image_url) ? (
         <CategoryPicture uri={`${settings.imageCdnHost}${displayText(category.image_url)}`} />

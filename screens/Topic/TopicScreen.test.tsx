@@ -32,7 +32,7 @@ describe('Topic tab', () => {
     h.server.enqueue('/api/brelvix/category', ok({ category: CATEGORIES }));
     renderTopic();
     expect(await screen.findByText('逻辑推理')).toBeTruthy();
-    expect(screen.getByLabelText('逻辑推理，已答 7 / 150 题')).toBeTruthy();
+    expect(screen.getByLabelText('逻辑推理，7 / 150 题')).toBeTruthy();
     expect(screen.getByLabelText('数字规律，100 题')).toBeTruthy();
     expect(screen.getByLabelText('图形推理，21 题')).toBeTruthy();
   });
