@@ -67,7 +67,8 @@ export async function swipeFrameTime(browser: Browser, url: string, categoryLabe
     await page.goto(url);
     await closeLoginModal(page);
     await page.getByRole('button', { name: categoryLabel }).first().click();
-    await onScreen(page, page.getByRole('button', { name: 'A', exact: true }));
+    // Options are labelled with their letter and text ("A、…").
+    await onScreen(page, page.getByRole('button', { name: /^A、/ }));
     await page.waitForTimeout(500);
     const session = await page.context().newCDPSession(page);
     await session.send('Performance.enable');

@@ -19,13 +19,14 @@ import type { makeCodecBench } from './codecEntry';
 import { benchRecords, flatStringBytes } from './records';
 import { serviceLoad } from './serviceLoad';
 import { serviceRatios } from './serviceRatios';
+import { isSmoke, sized } from './smoke';
 
 const ROOT = path.resolve(__dirname, '..');
 const BARE = path.join(__dirname, 'bare');
 const RESULTS = path.join(__dirname, 'results');
 const KEY = 'Tessarine-Demo16';
 const IV = 'TessarineIV-2026';
-const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS) || 5);
+const ROUNDS = isSmoke ? 1 : Math.max(5, Number(process.env.BENCH_ROUNDS) || 5);
 const PORT = Number(process.env.BENCH_PORT ?? 8825);
 const CATEGORY_CARD = /，\d+ 题$/;
 
@@ -82,7 +83,7 @@ function nodeCodec(bundle: string): CodecBench {
 function heldHeap(codec: CodecBench, records: Record<string, unknown>[]): { held: number; flat: number } {
   const gc = (globalThis as { gc?: () => void }).gc;
   if (!gc) throw new Error('run with --expose-gc');
-  const batches = 50;
+  const batches = sized(50, 5);
   const text = JSON.stringify(records);
   gc();
   const before = process.memoryUsage().heapUsed;
@@ -115,6 +116,7 @@ function printTable(rows: Row[]): void {
 
 async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tessarine-bench-'));
+  process.on('exit', () => fs.rmSync(work, { recursive: true, force: true }));
   const origin = `http://127.0.0.1:${PORT}`;
   const ours = path.join(work, 'web');
   const bare = path.join(work, 'bare');
@@ -144,9 +146,9 @@ async function main() {
       add('startOurs', await coldStart(browser, `${service.url}/`, CATEGORY_CARD));
       add('startBare', await coldStart(browser, `${bareService.url}/`, /^首页内容$/));
       codec.formatBatch(records, 20);
-      add('nodeFormat', codec.formatBatch(records, 200));
-      add('nodeRaw', codec.rawAes(records, 200));
-      const inBrowser = await browserCodec(browser, bundle, { key: KEY, iv: IV, records, runs: 100 });
+      add('nodeFormat', codec.formatBatch(records, sized(200, 5)));
+      add('nodeRaw', codec.rawAes(records, sized(200, 5)));
+      const inBrowser = await browserCodec(browser, bundle, { key: KEY, iv: IV, records, runs: sized(100, 5) });
       add('webFormat', inBrowser.format);
       add('webRaw', inBrowser.raw);
       const heap = heldHeap(codec, records);
@@ -217,12 +219,13 @@ async function main() {
     ...loadRows('category', 'category endpoint'),
     ...loadRows('answer', 'answer endpoint'),
   ];
-  printTable(rows);
-  fs.mkdirSync(RESULTS, { recursive: true });
-  const file = path.join(RESULTS, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-  fs.writeFileSync(file, `${JSON.stringify({ rounds: ROUNDS, rows, samples }, null, 2)}\n`);
-  console.log(`\nwritten to ${path.relative(ROOT, file)}`);
-  fs.rmSync(work, { recursive: true, force: true });
+  printTable(isSmoke ? rows.map((r) => ({ ...r, goal: '', isMet: undefined })) : rows);
+  if (!isSmoke) {
+    fs.mkdirSync(RESULTS, { recursive: true });
+    const file = path.join(RESULTS, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+    fs.writeFileSync(file, `${JSON.stringify({ rounds: ROUNDS, rows, samples }, null, 2)}\n`);
+    console.log(`\nwritten to ${path.relative(ROOT, file)}`);
+  }
   console.log('\nservice, absolute figures (SQLite and PostgreSQL, one process and several):');
   await serviceLoad();
 }

@@ -9,9 +9,10 @@ import autocannon from 'autocannon';
 
 import { openRepository } from '../server/src/data/repository';
 import { startServiceProcess } from '../server/test/serviceProcess';
+import { isSmoke } from './smoke';
 
 const CONNECTIONS = 64;
-const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 4);
+const SECONDS = isSmoke ? 1 : Number(process.env.BENCH_LOAD_SECONDS ?? 4);
 
 export type LoadSample = { rps: number; p99: number };
 export type LoadFigures = Record<'hello' | 'batch' | 'category' | 'answer', LoadSample[]>;
