@@ -35,6 +35,24 @@ export async function coldStart(browser: Browser, url: string, match: RegExp): P
   }
 }
 
+/** Throws unless the page's first screen draws an SVG and a glyph of the named icon font. */
+export async function expectIconAndSvg(browser: Browser, url: string, iconFont: string): Promise<void> {
+  const { page, close } = await freshPage(browser);
+  try {
+    await page.goto(url);
+    await page.locator('svg').first().waitFor({ timeout: 10_000 });
+    await page.waitForFunction(
+      (family) => [...document.fonts].some((f) => f.family.replace(/"/g, '') === family && f.status === 'loaded'),
+      iconFont,
+      { timeout: 10_000 },
+    );
+  } catch (err) {
+    throw new Error(`${url} draws no SVG or no glyph of ${iconFont}`, { cause: err });
+  } finally {
+    await close();
+  }
+}
+
 /** Runs the codec bundle in the page: ms per batch for formatPaper and raw AES. */
 export async function browserCodec(
   browser: Browser,

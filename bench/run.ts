@@ -14,7 +14,7 @@ import { launchBrowser } from '../scripts/browser';
 import { EXPO_ENV, hostsFor } from '../scripts/env';
 import { exportWeb, TREE_SHAKING_ENV } from '../scripts/exportWeb';
 import { startServer } from '../server/src/server';
-import { browserCodec, coldStart, swipeFrameTime } from './browserFigures';
+import { browserCodec, coldStart, expectIconAndSvg, swipeFrameTime } from './browserFigures';
 import type { makeCodecBench } from './codecEntry';
 import { benchRecords, flatStringBytes } from './records';
 import { serviceLoad } from './serviceLoad';
@@ -142,6 +142,9 @@ async function main() {
   const samples: Record<string, number[]> = {};
   const add = (name: string, value: number) => (samples[name] ??= []).push(value);
   try {
+    // Both first screens draw an icon of their font and an SVG, so the reference pays for both too.
+    await expectIconAndSvg(browser, `${service.url}/`, 'AppIcons');
+    await expectIconAndSvg(browser, `${bareService.url}/`, 'BareIcon');
     for (let round = 0; round < ROUNDS; round += 1) {
       add('startOurs', await coldStart(browser, `${service.url}/`, CATEGORY_CARD));
       add('startBare', await coldStart(browser, `${bareService.url}/`, /^首页内容$/));
