@@ -17,7 +17,7 @@ import { precompress } from '../scripts/precompress';
 import { startServer } from '../server/src/server';
 import { browserCodec, coldStart, expectIconAndSvg, swipeFrameTime } from './browserFigures';
 import type { makeCodecBench } from './codecEntry';
-import { benchRecords, flatStringBytes } from './records';
+import { flatStringBytes } from './flatStringBytes';
 import { serviceLoad } from './serviceLoad';
 import { serviceRatios } from './serviceRatios';
 import { isSmoke, sized } from './smoke';
@@ -51,6 +51,16 @@ function gzippedScripts(dist: string, urls: readonly string[]): number {
     (sum, file) => sum + zlib.gzipSync(fs.readFileSync(path.join(dist, file))).length,
     0,
   );
+}
+
+/** A batch as the service sends it to the app: the first topic category, one fixed seed, no user. */
+async function servedBatch(url: string): Promise<Record<string, unknown>[]> {
+  const res = await fetch(`${url}/api/brelvix/list?sort_id=1&spc_code=1`);
+  const body = (await res.json()) as { code?: number; data?: { list?: Record<string, unknown>[] } };
+  const list = body.data?.list ?? [];
+  if (body.code !== 0 || list.length === 0)
+    throw new Error(`no batch from the service: ${JSON.stringify(body).slice(0, 200)}`);
+  return list;
 }
 
 /** Installs the bare app from its own lock file (from the local cache when it can) and exports it. */
@@ -150,8 +160,17 @@ async function main() {
   // Compressed like the app's export, so that the service sends both the same way.
   await precompress(bare);
   const bundle = await codecBundle();
-  const records = benchRecords(KEY, IV);
   const codec = nodeCodec(bundle);
+  const records = await servedBatch(service.url);
+  const ciphertexts = codec.ciphertexts(records);
+  const batch = {
+    records: records.length,
+    encrypted: ciphertexts.length,
+    ciphertextBytes: ciphertexts.reduce((sum, b) => sum + b.length, 0),
+  };
+  console.log(
+    `codec batch from the service: ${batch.records} records, ${batch.encrypted} encrypted (${batch.ciphertextBytes} bytes of ciphertext)`,
+  );
 
   const browser = await launchBrowser();
   const samples: Record<string, number[]> = {};
@@ -271,7 +290,7 @@ async function main() {
   if (!isSmoke) {
     fs.mkdirSync(RESULTS, { recursive: true });
     const file = path.join(RESULTS, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-    fs.writeFileSync(file, `${JSON.stringify({ rounds: ROUNDS, rows, samples }, null, 2)}\n`);
+    fs.writeFileSync(file, `${JSON.stringify({ rounds: ROUNDS, codecBatch: batch, rows, samples }, null, 2)}\n`);
     console.log(`\nwritten to ${path.relative(ROOT, file)}`);
   }
   console.log('\nservice, absolute figures (SQLite and PostgreSQL, one process and several):');
