@@ -220,6 +220,7 @@ async function main() {
     for (const run of runs) {
       add(`${name}Rps`, run.rps);
       add(`${name}P99`, run.p99);
+      if (run.writeShare !== undefined) add(`${name}WriteShare`, run.writeShare * 100);
     }
   }
   const m = (name: string) => median(samples[name] ?? []);
@@ -285,6 +286,13 @@ async function main() {
     ...loadRows('batch', 'batch endpoint', { share: 0.3, p99: 3 }),
     ...loadRows('category', 'category endpoint'),
     ...loadRows('answer', 'answer endpoint'),
+    {
+      figure: 'answer endpoint, timed answers that were writes',
+      ours: m('answerWriteShare'),
+      unit: '%',
+      goal: '≥ 70 %',
+      isMet: m('answerWriteShare') >= 70,
+    },
   ];
   printTable(isSmoke ? rows.map((r) => ({ ...r, goal: '', isMet: undefined })) : rows);
   if (!isSmoke) {
