@@ -145,8 +145,9 @@ export async function swipeFrameTime(
       await page.waitForTimeout(600);
       swipeMs = Date.now() - start;
     });
-    // Idle as long as the swipe took, once the new page has settled.
-    await page.waitForTimeout(500);
+    // Idle as long as the swipe took, once the new page has settled (its drawing goes on for about
+    // a second after the swipe at 4× CPU).
+    await page.waitForTimeout(2000);
     const idle = await perFrame(() => page.waitForTimeout(swipeMs));
     await session.detach();
     return { swipe, idle };
