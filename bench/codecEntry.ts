@@ -27,12 +27,17 @@ export function makeCodecBench(key: string, iv: string) {
     for (const copy of copies) for (const r of copy) util.formatPaper(r as never);
     return (performance.now() - start) / runs;
   }
+  /** The encrypted explanations' bytes, as rawAes decrypts them. */
+  const ciphertexts = (batch: readonly Rec[]) =>
+    batch
+      .flatMap((r) => (typeof r.shift_analyzing === 'string' && r.shift_analyzing !== '' ? [r.shift_analyzing] : []))
+      .map(base64Decode);
   function rawAes(batch: readonly Rec[], runs: number): number {
-    const bytes = batch.map((r) => base64Decode(String(r.shift_analyzing)));
+    const bytes = ciphertexts(batch);
     const start = performance.now();
     for (let i = 0; i < runs; i += 1)
       for (const b of bytes) cbc(keyBytes, ivBytes, { disablePadding: true }).decrypt(b);
     return (performance.now() - start) / runs;
   }
-  return { formatBatch, rawAes, formatPaper: (r: Rec) => util.formatPaper(r as never) as unknown as Rec };
+  return { formatBatch, rawAes, ciphertexts, formatPaper: (r: Rec) => util.formatPaper(r as never) as unknown as Rec };
 }

@@ -13,21 +13,25 @@ import { build } from 'esbuild';
 import { launchBrowser } from '../scripts/browser';
 import { EXPO_ENV, hostsFor } from '../scripts/env';
 import { exportWeb, TREE_SHAKING_ENV } from '../scripts/exportWeb';
+import { precompress } from '../scripts/precompress';
 import { startServer } from '../server/src/server';
-import { browserCodec, coldStart, swipeFrameTime } from './browserFigures';
+import { browserCodec, coldStart, expectIconAndSvg, swipeFrameTime } from './browserFigures';
 import type { makeCodecBench } from './codecEntry';
-import { benchRecords, flatStringBytes } from './records';
+import { flatStringBytes } from './flatStringBytes';
 import { serviceLoad } from './serviceLoad';
 import { serviceRatios } from './serviceRatios';
+import { isSmoke, sized } from './smoke';
 
 const ROOT = path.resolve(__dirname, '..');
 const BARE = path.join(__dirname, 'bare');
 const RESULTS = path.join(__dirname, 'results');
 const KEY = 'Tessarine-Demo16';
 const IV = 'TessarineIV-2026';
-const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS) || 5);
-const PORT = Number(process.env.BENCH_PORT ?? 8825);
+const ROUNDS = isSmoke ? 1 : Math.max(5, Number(process.env.BENCH_ROUNDS) || 5);
+// The app's service; any free port unless one is asked for.
+const PORT = Number(process.env.BENCH_PORT ?? 0);
 const CATEGORY_CARD = /，\d+ 题$/;
+const BARE_CONTENT = /^首页内容$/;
 
 type Row = { figure: string; ours: number; reference?: number; unit: string; goal: string; isMet?: boolean };
 
@@ -39,6 +43,24 @@ function gzippedJs(dist: string): number {
     .readdirSync(dir)
     .filter((f) => f.endsWith('.js'))
     .reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(path.join(dir, f))).length, 0);
+}
+
+/** Gzipped bytes of the export's scripts at these addresses. */
+function gzippedScripts(dist: string, urls: readonly string[]): number {
+  return [...new Set(urls.map((u) => new URL(u).pathname))].reduce(
+    (sum, file) => sum + zlib.gzipSync(fs.readFileSync(path.join(dist, file))).length,
+    0,
+  );
+}
+
+/** A batch as the service sends it to the app: the first topic category, one fixed seed, no user. */
+async function servedBatch(url: string): Promise<Record<string, unknown>[]> {
+  const res = await fetch(`${url}/api/brelvix/list?sort_id=1&spc_code=1`);
+  const body = (await res.json()) as { code?: number; data?: { list?: Record<string, unknown>[] } };
+  const list = body.data?.list ?? [];
+  if (body.code !== 0 || list.length === 0)
+    throw new Error(`no batch from the service: ${JSON.stringify(body).slice(0, 200)}`);
+  return list;
 }
 
 /** Installs the bare app from its own lock file (from the local cache when it can) and exports it. */
@@ -82,7 +104,7 @@ function nodeCodec(bundle: string): CodecBench {
 function heldHeap(codec: CodecBench, records: Record<string, unknown>[]): { held: number; flat: number } {
   const gc = (globalThis as { gc?: () => void }).gc;
   if (!gc) throw new Error('run with --expose-gc');
-  const batches = 50;
+  const batches = sized(50, 5);
   const text = JSON.stringify(records);
   gc();
   const before = process.memoryUsage().heapUsed;
@@ -115,15 +137,12 @@ function printTable(rows: Row[]): void {
 
 async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tessarine-bench-'));
-  const origin = `http://127.0.0.1:${PORT}`;
+  process.on('exit', () => fs.rmSync(work, { recursive: true, force: true }));
   const ours = path.join(work, 'web');
   const bare = path.join(work, 'bare');
-  await exportWeb(ours, hostsFor(origin));
-  exportBare(bare);
-  const bundle = await codecBundle();
-  const records = benchRecords(KEY, IV);
-  const codec = nodeCodec(bundle);
-
+  fs.mkdirSync(ours);
+  fs.mkdirSync(bare);
+  // The services listen first, so that the app is built for the address its service was given.
   const service = await startServer({
     host: '127.0.0.1',
     port: PORT,
@@ -136,34 +155,72 @@ async function main() {
     dbPath: path.join(work, 'bare.db'),
     webRoot: bare,
   });
+  await exportWeb(ours, hostsFor(service.url));
+  exportBare(bare);
+  // Compressed like the app's export, so that the service sends both the same way.
+  await precompress(bare);
+  const bundle = await codecBundle();
+  const codec = nodeCodec(bundle);
+  const records = await servedBatch(service.url);
+  const ciphertexts = codec.ciphertexts(records);
+  const batch = {
+    records: records.length,
+    encrypted: ciphertexts.length,
+    ciphertextBytes: ciphertexts.reduce((sum, b) => sum + b.length, 0),
+  };
+  console.log(
+    `codec batch from the service: ${batch.records} records, ${batch.encrypted} encrypted (${batch.ciphertextBytes} bytes of ciphertext)`,
+  );
+
   const browser = await launchBrowser();
   const samples: Record<string, number[]> = {};
   const add = (name: string, value: number) => (samples[name] ??= []).push(value);
+  const apps = [
+    { name: 'Ours', url: `${service.url}/`, match: CATEGORY_CARD, dist: ours },
+    { name: 'Bare', url: `${bareService.url}/`, match: BARE_CONTENT, dist: bare },
+  ];
+  const encodings = new Set<string>();
   try {
+    // Both first screens draw an icon of their font and an SVG, so the reference pays for both too.
+    await expectIconAndSvg(browser, `${service.url}/`, 'AppIcons');
+    await expectIconAndSvg(browser, `${bareService.url}/`, 'BareIcon');
     for (let round = 0; round < ROUNDS; round += 1) {
-      add('startOurs', await coldStart(browser, `${service.url}/`, CATEGORY_CARD));
-      add('startBare', await coldStart(browser, `${bareService.url}/`, /^首页内容$/));
+      // Each app goes first in every other round.
+      for (const app of round % 2 === 0 ? apps : [...apps].reverse()) {
+        for (const cpuRate of [1, 4]) {
+          const start = await coldStart(browser, app.url, app.match, cpuRate);
+          add(`start${app.name}${cpuRate}x`, start.ms);
+          if (cpuRate === 1) add(`startJs${app.name}`, gzippedScripts(app.dist, start.scripts));
+          for (const e of start.encodings) encodings.add(e);
+        }
+      }
       codec.formatBatch(records, 20);
-      add('nodeFormat', codec.formatBatch(records, 200));
-      add('nodeRaw', codec.rawAes(records, 200));
-      const inBrowser = await browserCodec(browser, bundle, { key: KEY, iv: IV, records, runs: 100 });
+      add('nodeFormat', codec.formatBatch(records, sized(200, 5)));
+      add('nodeRaw', codec.rawAes(records, sized(200, 5)));
+      const inBrowser = await browserCodec(browser, bundle, { key: KEY, iv: IV, records, runs: sized(100, 5) });
       add('webFormat', inBrowser.format);
       add('webRaw', inBrowser.raw);
       const heap = heldHeap(codec, records);
       add('heapHeld', heap.held);
       add('heapFlat', heap.flat);
-      add('swipeFrame', await swipeFrameTime(browser, `${service.url}/`, CATEGORY_CARD));
+      const frame = await swipeFrameTime(browser, `${service.url}/`, CATEGORY_CARD);
+      add('swipeFrame', frame.swipe);
+      add('idleFrame', frame.idle);
     }
   } finally {
     await browser.close();
     await bareService.close();
     await service.close();
   }
+  // Both apps' scripts travel the same way, or the start-up ratio compares transfers as well as apps.
+  if (encodings.size !== 1)
+    throw new Error(`the two apps' scripts were sent differently: ${[...encodings].join(', ')}`);
   const load = await serviceRatios(ROUNDS);
   for (const [name, runs] of Object.entries(load)) {
     for (const run of runs) {
       add(`${name}Rps`, run.rps);
       add(`${name}P99`, run.p99);
+      if (run.writeShare !== undefined) add(`${name}WriteShare`, run.writeShare * 100);
     }
   }
   const m = (name: string) => median(samples[name] ?? []);
@@ -193,22 +250,35 @@ async function main() {
     goal: `≤ ${goal}×`,
     isMet: m(a) / m(b) <= goal,
   });
+  const allJs = { ours: gzippedJs(ours) / 1024, bare: gzippedJs(bare) / 1024 };
+  const startJs = { ours: m('startJsOurs') / 1024, bare: m('startJsBare') / 1024 };
   const rows: Row[] = [
     {
-      figure: 'web JS, gzipped',
-      ours: gzippedJs(ours) / 1024,
-      reference: gzippedJs(bare) / 1024,
+      figure: 'JS loaded before the first screen, gzipped',
+      ours: startJs.ours,
+      reference: startJs.bare,
       unit: 'KB',
-      goal: '≤ 1.3×',
-      isMet: gzippedJs(ours) / gzippedJs(bare) <= 1.3,
+      goal: '≤ 1.15×',
+      isMet: startJs.ours / startJs.bare <= 1.15,
     },
-    ratioRow('cold start to first content', 'startOurs', 'startBare', 'ms', 1.3),
+    { figure: 'JS of the later chunks, gzipped', ours: allJs.ours - startJs.ours, unit: 'KB', goal: '' },
+    {
+      figure: 'all JS, start and later chunks, gzipped',
+      ours: allJs.ours,
+      reference: allJs.bare,
+      unit: 'KB',
+      goal: '≤ 1.4×',
+      isMet: allJs.ours / allJs.bare <= 1.4,
+    },
+    ratioRow('cold start to first content (1× CPU)', 'startOurs1x', 'startBare1x', 'ms', 1.2),
+    ratioRow('cold start to first content (4× CPU)', 'startOurs4x', 'startBare4x', 'ms', 1.2),
     ratioRow('formatPaper ×20 vs raw AES, Node', 'nodeFormat', 'nodeRaw', 'ms', 2),
     ratioRow('formatPaper ×20 vs raw AES, Chromium', 'webFormat', 'webRaw', 'ms', 2),
     ratioRow('heap held by a batch vs flat strings', 'heapHeld', 'heapFlat', 'KB', 2, 1 / 1024),
     {
-      figure: 'swipe, main thread per frame (4× CPU)',
+      figure: 'swipe vs idle, main thread per frame (4× CPU)',
       ours: m('swipeFrame'),
+      reference: m('idleFrame'),
       unit: 'ms',
       goal: '≤ 8 ms',
       isMet: m('swipeFrame') <= 8,
@@ -224,13 +294,21 @@ async function main() {
       unit: 'req/s',
       goal: '',
     },
+    {
+      figure: 'answer endpoint, timed answers that were writes',
+      ours: m('answerWriteShare'),
+      unit: '%',
+      goal: '≥ 70 %',
+      isMet: m('answerWriteShare') >= 70,
+    },
   ];
-  printTable(rows);
-  fs.mkdirSync(RESULTS, { recursive: true });
-  const file = path.join(RESULTS, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-  fs.writeFileSync(file, `${JSON.stringify({ rounds: ROUNDS, rows, samples }, null, 2)}\n`);
-  console.log(`\nwritten to ${path.relative(ROOT, file)}`);
-  fs.rmSync(work, { recursive: true, force: true });
+  printTable(isSmoke ? rows.map((r) => ({ ...r, goal: '', isMet: undefined })) : rows);
+  if (!isSmoke) {
+    fs.mkdirSync(RESULTS, { recursive: true });
+    const file = path.join(RESULTS, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+    fs.writeFileSync(file, `${JSON.stringify({ rounds: ROUNDS, codecBatch: batch, rows, samples }, null, 2)}\n`);
+    console.log(`\nwritten to ${path.relative(ROOT, file)}`);
+  }
   console.log('\nservice, absolute figures (SQLite and PostgreSQL, one process and several):');
   await serviceLoad();
 }

@@ -11,6 +11,7 @@ import { startServer } from '../server/src/server';
 import { startBalancer } from '../server/test/balancer';
 import { postgresBinDir, startCluster } from '../server/test/postgresCluster';
 import { startServiceProcesses } from '../server/test/serviceProcess';
+import { sized } from './smoke';
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
 
@@ -48,11 +49,11 @@ type Base = { url: string; repo: Repository };
 async function endpoints(name: string, base: Base): Promise<void> {
   console.log(`\n${name}`);
   const { url, repo } = base;
-  await load('GET category', 3000, 16, () => call(`${url}/api/brelvix/category`));
-  await load('GET list (20 encrypted questions)', 2000, 16, (i) =>
+  await load('GET category', sized(3000, 100), 16, () => call(`${url}/api/brelvix/category`));
+  await load('GET list (20 encrypted questions)', sized(2000, 100), 16, (i) =>
     call(`${url}/api/brelvix/list?sort_id=1&spc_code=${i % 10000}`),
   );
-  await load('POST t_login', 1000, 16, () => call(`${url}/api/brelvix/t_login`, { auth_token: null }));
+  await load('POST t_login', sized(1000, 100), 16, () => call(`${url}/api/brelvix/t_login`, { auth_token: null }));
   // Each answer takes its user's row; 16 users answer side by side.
   const papers = await repo.probe.answerKey();
   const tokens: string[] = [];
@@ -61,7 +62,7 @@ async function endpoints(name: string, base: Base): Promise<void> {
     await repo.probe.setScore(user.id, 1_000_000);
     tokens.push(token);
   }
-  await load('POST choose_option', papers.length * 4, 16, (i) =>
+  await load('POST choose_option', sized(papers.length * 4, 100), 16, (i) =>
     call(`${url}/api/brelvix/choose_option`, {
       paper_id: papers[Math.floor(i / 16) % papers.length]!.id,
       user_choose_option: 'A',

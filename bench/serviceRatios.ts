@@ -9,11 +9,17 @@ import autocannon from 'autocannon';
 
 import { openRepository, type Repository } from '../server/src/data/repository';
 import { startServiceProcess } from '../server/test/serviceProcess';
+import { isSmoke } from './smoke';
 
 const CONNECTIONS = 64;
-const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 4);
+const SECONDS = isSmoke ? 1 : Number(process.env.BENCH_LOAD_SECONDS ?? 4);
 
-export type LoadSample = { rps: number; p99: number };
+export type LoadSample = {
+  rps: number;
+  p99: number;
+  /** Answers only: the share of the timed answers that were written (first answers, not repeats). */
+  writeShare?: number;
+};
 export type LoadFigures = Record<'hello' | 'batch' | 'category' | 'answer' | 'answerNormal', LoadSample[]>;
 
 function startHello(): Promise<{ url: string; stop(): Promise<void> }> {
@@ -36,47 +42,65 @@ function startHello(): Promise<{ url: string; stop(): Promise<void> }> {
   });
 }
 
-async function measure(options: autocannon.Options): Promise<LoadSample> {
+async function measure(options: autocannon.Options): Promise<LoadSample & { count: number }> {
   const result = await autocannon({ connections: CONNECTIONS, duration: SECONDS, ...options });
   if (result.non2xx > 0 || result.errors > 0)
     throw new Error(`${options.url}: ${result.non2xx} non-2xx, ${result.errors} errors`);
-  return { rps: result.requests.average, p99: result.latency.p99 };
+  return { rps: result.requests.average, p99: result.latency.p99, count: result['2xx'] };
 }
 
-type Answering = { url: string; answerers: string[]; papers: number[]; next: number };
+type Answerer = { id: number; token: string };
 
-/** Tourists with scores that never run out, one per connection, on the service's own database. */
-async function answering(url: string, repo: Repository): Promise<Answering> {
-  const answerers: string[] = [];
-  for (let i = 0; i < CONNECTIONS; i += 1) {
+/** Above any answer rate seen here: each round's answerers are enough for this many new answers a second. */
+const MAX_ANSWERS_PER_SECOND = 50_000;
+
+/** New tourists whose score never runs out: none has answered anything, so their answers are writes. */
+async function freshAnswerers(repo: Repository, count: number): Promise<Answerer[]> {
+  const answerers: Answerer[] = [];
+  for (let i = 0; i < count; i += 1) {
     const { user, token } = await repo.touristLogin(undefined, Date.now());
     await repo.probe.setScore(user.id, 1_000_000_000);
-    answerers.push(token);
+    answerers.push({ id: user.id, token });
   }
-  return { url, answerers, papers: (await repo.probe.answerKey()).map((p) => p.id), next: 0 };
+  return answerers;
 }
 
-/** New answers until each answerer has answered everything, repeats after that. */
-function measureAnswers(a: Answering): Promise<LoadSample> {
-  return measure({
-    url: `${a.url}/api/brelvix`,
+/** Answers the answerers have stored: the writes, since every answerer starts with none. */
+async function answersStored(repo: Repository, answerers: readonly Answerer[]): Promise<number> {
+  let sum = 0;
+  for (const a of answerers) sum += (await repo.probe.ownedRows(a.id)).answers;
+  return sum;
+}
+
+/**
+ * One round of answers from new tourists, each answering the questions in turn: every answer is a first one
+ * (a write) unless the round outruns MAX_ANSWERS_PER_SECOND.
+ */
+async function measureAnswers(url: string, repo: Repository, papers: readonly number[]): Promise<LoadSample> {
+  const answerers = await freshAnswerers(repo, Math.ceil((MAX_ANSWERS_PER_SECOND * SECONDS) / papers.length));
+  let a = 0;
+  const { count, ...answers } = await measure({
+    url: `${url}/api/brelvix`,
     requests: [
       {
         method: 'POST',
         path: '/api/brelvix/choose_option',
         headers: { 'content-type': 'application/json' },
         setupRequest: (req) => {
-          const i = a.next++;
+          const i = a++;
           const body = JSON.stringify({
-            paper_id: a.papers[Math.floor(i / CONNECTIONS) % a.papers.length],
+            paper_id: papers[Math.floor(i / answerers.length) % papers.length],
             user_choose_option: 'A',
-            auth_token: a.answerers[i % CONNECTIONS],
+            auth_token: answerers[i % answerers.length]!.token,
           });
           return { ...req, body };
         },
       },
     ],
   });
+  // Up to one answer a connection is still in flight when the count closes, written but not counted.
+  const written = Math.min(await answersStored(repo, answerers), count);
+  return { ...answers, writeShare: written / count };
 }
 
 /**
@@ -95,8 +119,7 @@ export async function serviceRatios(rounds: number): Promise<LoadFigures> {
   try {
     // Readers and answerers are separate tourists, so the batches stay full.
     const reader = (await repo.touristLogin(undefined, Date.now())).token;
-    const answers = await answering(service.url, repo);
-    const normalAnswers = await answering(normalService.url, normalRepo);
+    const papers = (await repo.probe.answerKey()).map((p) => p.id);
     let n = 0;
     const api = `${service.url}/api/brelvix`;
     const figures: LoadFigures = { hello: [], batch: [], category: [], answer: [], answerNormal: [] };
@@ -116,8 +139,8 @@ export async function serviceRatios(rounds: number): Promise<LoadFigures> {
         }),
       );
       figures.category.push(await measure({ url: `${api}/category?auth_token=${reader}` }));
-      figures.answer.push(await measureAnswers(answers));
-      figures.answerNormal.push(await measureAnswers(normalAnswers));
+      figures.answer.push(await measureAnswers(service.url, repo, papers));
+      figures.answerNormal.push(await measureAnswers(normalService.url, normalRepo, papers));
     }
     return figures;
   } finally {

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every test: typecheck, lint, app unit tests, content-service tests, the phone
-# bundles, then the browser tests against a production web export.
+# bundles, the browser tests against a production web export, then one small
+# round of the benchmark, so that a figure that no longer runs fails here.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
@@ -21,3 +22,5 @@ step "phone bundles (android, ios)"
 timeout 900 node_modules/.bin/expo export --platform android --platform ios --output-dir dist-native >/dev/null
 step "browser tests"
 timeout 900 node --import tsx e2e/run.ts
+step "benchmark smoke pass (one round, small inputs, no goals)"
+timeout 600 node --expose-gc --import tsx bench/run.ts --smoke

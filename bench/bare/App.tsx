@@ -1,11 +1,19 @@
-// The reference app of the benchmark: the same navigation and store as
-// Tessarine, and a first tab that draws one line of text.
+// The reference app of the benchmark: the same navigation, store, icon font
+// and SVG library as Tessarine, and a first tab that draws one line of text,
+// one icon in each tab and one SVG.
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { configureStore, createSlice } from '@reduxjs/toolkit';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Text, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
 import { Provider, useSelector } from 'react-redux';
+
+// Ionicons' "home" glyph alone, cut with subset-font as the app cuts its own icon font.
+const Icon = createIconSet({ home: 0xf382 }, 'BareIcon', require('./BareIcon.ttf'));
+const PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 50 50"><circle cx="25" cy="25" r="20" fill="#318BED"/></svg>';
 
 const paper = createSlice({
   name: 'Paper',
@@ -19,6 +27,7 @@ function FirstTab() {
   const title = useSelector((state: State) => state.Paper.title);
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <SvgXml xml={PICTURE} width={50} height={50} />
       <Text>{title}</Text>
     </View>
   );
@@ -30,7 +39,7 @@ const Stack = createStackNavigator();
 
 function HomeTabs() {
   return (
-    <Tab.Navigator>
+    <Tab.Navigator screenOptions={{ tabBarIcon: ({ color }) => <Icon name="home" size={20} color={color} /> }}>
       <Tab.Screen name="Topic" component={FirstTab} />
       <Tab.Screen name="Quiz" component={Empty} />
       <Tab.Screen name="Articles" component={Empty} />
