@@ -218,3 +218,30 @@ export async function silenceStartSplash(page: Page): Promise<void> {
     globalThis.__adStandInSetup = (s) => s.failNextLoad('RNABUDSplash');
   });
 }
+
+// Text at 200 % on the web: every font size and line height of the app's
+// style sheets doubled, as the phone's system text size does for the app.
+export async function doubleTextSizes(page: Page): Promise<void> {
+  // A string, not a function: the test's own transpiler would add helpers the page lacks.
+  // Style-sheet rules are doubled as they are inserted, inline sizes as they are set.
+  await page.addInitScript(`{
+    const doubled = (css) => css.replace(/(font-size|line-height):\\s*([\\d.]+)px/g, (m, prop, px) => prop + ':' + Number(px) * 2 + 'px');
+    const insert = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (rule, index) {
+      return insert.call(this, doubled(rule), index);
+    };
+    const fix = (el) => {
+      const css = el.getAttribute && el.getAttribute('style');
+      if (!css || !/(font-size|line-height):/.test(css) || el.dataset.doubledStyle === css) return;
+      const next = doubled(css);
+      el.dataset.doubledStyle = next;
+      el.setAttribute('style', next);
+    };
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'attributes') fix(r.target);
+        for (const n of r.addedNodes) if (n.nodeType === 1) [n, ...n.querySelectorAll('[style]')].forEach(fix);
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+  }`);
+}
