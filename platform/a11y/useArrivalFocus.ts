@@ -1,0 +1,32 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState, type RefObject } from 'react';
+
+import { moveFocus } from '.';
+
+/** Whether the view's screen is in view; a view drawn outside any navigator is. */
+function useIsInView(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [isInView, setIsInView] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    setIsInView(navigation.isFocused());
+    const stops = [
+      navigation.addListener('focus', () => setIsInView(true)),
+      navigation.addListener('blur', () => setIsInView(false)),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, [navigation]);
+  return isInView;
+}
+
+/**
+ * Moves focus to a screen's title (or the pager's current question) when the
+ * screen comes into view, and again when `shown` changes while it is in view
+ * (a tab's title, a turned page): a reader hears where a navigation led.
+ */
+export function useArrivalFocus(ref: RefObject<unknown>, shown?: unknown, isActive = true): void {
+  const isInView = useIsInView();
+  useEffect(() => {
+    if (isInView && isActive) moveFocus(ref.current);
+  }, [isInView, isActive, shown, ref]);
+}
