@@ -31,7 +31,7 @@ export const isRequestCloseEscape: A11yPlatform['isRequestCloseEscape'] = false;
 
 export const moveFocus: A11yPlatform['moveFocus'] = (node) => {
   const tag = node ? findNodeHandle(node as Parameters<typeof findNodeHandle>[0]) : null;
-  if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+  if (tag != null) AccessibilityInfo.setAccessibilityFocus(tag);
 };
 
 // A modal is a window of its own on phones: readers leave what lies behind it.
