@@ -1,22 +1,21 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState, type RefObject } from 'react';
+import { useCallback, useContext, useEffect, useSyncExternalStore, type RefObject } from 'react';
 
 import { moveFocus } from '.';
 
 /** Whether the view's screen is in view; a view drawn outside any navigator is. */
 function useIsInView(): boolean {
   const navigation = useContext(NavigationContext);
-  const [isInView, setIsInView] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    setIsInView(navigation.isFocused());
-    const stops = [
-      navigation.addListener('focus', () => setIsInView(true)),
-      navigation.addListener('blur', () => setIsInView(false)),
-    ];
-    return () => stops.forEach((stop) => stop());
-  }, [navigation]);
-  return isInView;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!navigation) return () => undefined;
+      const stops = [navigation.addListener('focus', onChange), navigation.addListener('blur', onChange)];
+      return () => stops.forEach((stop) => stop());
+    },
+    [navigation],
+  );
+  const read = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /**
