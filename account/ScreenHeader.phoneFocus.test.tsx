@@ -15,12 +15,12 @@ describe('ScreenHeader on phones', () => {
     const setFocus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation(() => undefined);
     // Each drawn view's handle, told apart by its text.
     const handles: string[] = [];
-    jest.spyOn(jest.requireActual<object>('react-native'), 'findNodeHandle' as never, 'get').mockReturnValue(((node: {
-      props?: { children?: unknown };
-    }) => {
-      handles.push(String(node?.props?.children));
-      return handles.length;
-    }) as never);
+    jest
+      .spyOn(jest.requireActual<{ findNodeHandle: unknown }>('react-native'), 'findNodeHandle', 'get')
+      .mockReturnValue(((node: { props?: { children?: unknown } }) => {
+        handles.push(String(node?.props?.children));
+        return handles.length;
+      }) as never);
     const focusedText = () => handles[(setFocus.mock.lastCall?.[0] ?? 0) - 1];
     function Below() {
       const navigation = useNavigation();
