@@ -15,10 +15,7 @@ import { screenTitle } from '../navigation/ScreenTitle';
 
 const SHEET_TITLE = '用户协议与隐私政策';
 
-/**
- * The page's title (web) while the gate shows: the sheet's, or the legal page's.
- * Set on each step, as the container's own document title missed steps taken with the keyboard.
- */
+/** The page's title (web) while the gate shows: the sheet's, or the legal page's, set on each step. */
 function titleThePage(): void {
   if (gateNavigation.isReady()) {
     const { title } = (gateNavigation.getCurrentOptions() ?? {}) as { title?: string };

@@ -50,8 +50,20 @@ export const moveFocus: A11yPlatform['moveFocus'] = (node) => {
   node.focus({ preventScroll: true });
 };
 
+/** What is drawn over a view: whatever follows it and its ancestors (modals come later in the page). */
+function drawnAbove(node: Element): Element[] {
+  const above: Element[] = [];
+  for (let el: Element | null = node; el && el !== document.body; el = el.parentElement) {
+    for (let next = el.nextElementSibling; next; next = next.nextElementSibling) above.push(next);
+  }
+  return above;
+}
+
+// Hides what lies behind the modal; a modal opened over it (the WeChat stand-in over the login) stays.
 export const hideOthers: A11yPlatform['hideOthers'] = (node) =>
-  typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? hideOthersFromReaders(node) : () => undefined;
+  typeof HTMLElement !== 'undefined' && node instanceof HTMLElement
+    ? hideOthersFromReaders([node, ...drawnAbove(node)])
+    : () => undefined;
 
 export const keepDocumentTitle: A11yPlatform['keepDocumentTitle'] = () => {
   if (typeof document === 'undefined') return () => undefined;

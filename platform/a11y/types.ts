@@ -22,7 +22,7 @@ export type A11yPlatform = {
   isRequestCloseEscape: boolean;
   /** Moves the keyboard's focus (web) or the screen reader's (phones) to a drawn view. */
   moveFocus: (node: unknown) => void;
-  /** Hides all but an open modal's view from readers; returns the undo. */
+  /** Hides what lies behind an open modal's view from readers; returns the undo. */
   hideOthers: (node: unknown) => () => void;
   /** Keeps the page's title while an overlay titles the page; returns what puts it back. */
   keepDocumentTitle: () => () => void;
