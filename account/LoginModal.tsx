@@ -5,11 +5,14 @@ import { AppIcon } from '../ui/AppIcon';
 import { CONFIGS } from '../core/theme/metrics';
 import { AppStyles } from '../core/theme/styles';
 import { isRequestCloseEscape } from '../platform/a11y';
+import { useModalA11y } from '../platform/a11y/useModalA11y';
 import { showDialog } from '../platform/dialog';
 import { WeChat } from '../platform/wechat';
 import { useAppDispatch, useAppSelector } from '../services/hooks';
 import { PaperAction } from '../services/PaperAction';
 import { tone } from '../core/theme/palette';
+
+const TITLE = '请登录后继续操作';
 
 // The app's one way in: shown over any screen while the store asks for a login.
 export function LoginModal() {
@@ -32,19 +35,25 @@ export function LoginModal() {
     };
   }, []);
 
+  const isOpen = !!isShowLoginModal && !isGateShown;
+  // Readers hear only the modal while it is open.
+  const { layerRef, onShow } = useModalA11y(isOpen);
+
   const close = () => dispatch(PaperAction.setLoginModal(false));
   const touristLogin = () => dispatch(PaperAction.tLogin());
   const wechatLogin = () => dispatch(PaperAction.wxLogin());
 
   return (
     <Modal
-      visible={!!isShowLoginModal && !isGateShown}
+      visible={isOpen}
       transparent
       animationType="fade"
+      onShow={onShow}
+      aria-label={TITLE}
       // The phone's back key keeps the modal open; Escape on the web closes it.
       onRequestClose={() => (isRequestCloseEscape ? close() : showDialog('Modal has been closed.'))}
     >
-      <View style={AppStyles.loginModalWrap}>
+      <View ref={layerRef} style={AppStyles.loginModalWrap}>
         <View style={AppStyles.loginModalContent} accessibilityViewIsModal>
           <Pressable
             style={AppStyles.loginModalClose}
@@ -54,7 +63,7 @@ export function LoginModal() {
           >
             <AppIcon name="ios-close" size={26} color="#999" />
           </Pressable>
-          <Text style={AppStyles.loginModalTitle}>请登录后继续操作</Text>
+          <Text style={AppStyles.loginModalTitle}>{TITLE}</Text>
           {isWXAppInstalled ? (
             <>
               <Pressable

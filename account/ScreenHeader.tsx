@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../ui/AppIcon';
@@ -6,6 +6,7 @@ import { displayText } from '../core/displayText';
 import { Routes } from '../core/routes';
 import { CONFIGS, getPixel } from '../core/theme/metrics';
 import { AppStyles } from '../core/theme/styles';
+import { useArrivalFocus } from '../platform/a11y/useArrivalFocus';
 import { useAppSelector } from '../services/hooks';
 import type { AppNavigation } from '../services/routeParams';
 
@@ -31,6 +32,9 @@ export function ScreenHeader({ title, titleComponnent, hideBackBtn, hideScore, i
 
   // The title is drawn centred over the bar; the bar grows with it (large text).
   const [titleHeight, setTitleHeight] = useState(0);
+  // A drawn title takes focus when its screen comes into view.
+  const titleRef = useRef<Text>(null);
+  useArrivalFocus(titleRef, title, !!title);
   const goBack = () => navigation?.goBack();
   const goTask = () => {
     if (!isInTask && navigation) navigation.navigate(Routes.GetScore, {});
@@ -45,7 +49,7 @@ export function ScreenHeader({ title, titleComponnent, hideBackBtn, hideScore, i
           onLayout={(e) => setTitleHeight(e.nativeEvent.layout.height)}
         >
           {title ? (
-            <Text style={AppStyles.headerTitleText} accessibilityRole="header">
+            <Text ref={titleRef} style={AppStyles.headerTitleText} accessibilityRole="header">
               {title}
             </Text>
           ) : null}

@@ -3,7 +3,8 @@ import ImageViewer from 'react-native-image-zoom-viewer';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../ui/AppIcon';
-import { shownImages } from './PaperItemRules';
+import { useModalA11y } from '../platform/a11y/useModalA11y';
+import { pictureName, shownImages } from './PaperItemRules';
 
 type Props = {
   isVisible: boolean;
@@ -20,15 +21,27 @@ type Props = {
  */
 export function ImageViewerModal({ isVisible, images, index, label, onClose }: Props) {
   const insets = useSafeAreaInsets();
-  const imageUrls = shownImages(images).map(({ url, pixelWidth, pixelHeight }) => ({
-    url,
-    width: pixelWidth,
-    height: pixelHeight,
+  const imageUrls = shownImages(images).map((image, k) => ({
+    url: image.url,
+    width: image.pixelWidth,
+    height: image.pixelHeight,
+    // Given to the drawn picture: named as its button in the question view.
+    props: { accessibilityRole: 'image', accessibilityLabel: pictureName(image, k) },
   }));
+  // A layer with no picture would take every tap and could not be closed.
+  const isOpen = isVisible && imageUrls.length > 0;
+  // Focus goes to "关闭" as the viewer opens.
+  const { layerRef, focusRef, onShow } = useModalA11y(isOpen);
   return (
-    // A layer with no picture would take every tap and could not be closed.
-    <Modal visible={isVisible && imageUrls.length > 0} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.layer} role="dialog" aria-modal accessibilityLabel={label} accessibilityViewIsModal>
+    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={onClose} onShow={onShow}>
+      <View
+        ref={layerRef}
+        style={styles.layer}
+        role="dialog"
+        aria-modal
+        accessibilityLabel={label}
+        accessibilityViewIsModal
+      >
         <ImageViewer
           imageUrls={imageUrls}
           index={Math.min(index, Math.max(imageUrls.length - 1, 0))}
@@ -38,6 +51,7 @@ export function ImageViewerModal({ isVisible, images, index, label, onClose }: P
         />
         {/* After the pictures, so that it is drawn over them. */}
         <Pressable
+          ref={focusRef}
           style={[styles.close, { top: insets.top + 8 }]}
           onPress={onClose}
           accessibilityRole="button"

@@ -1,9 +1,12 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { setInert } from '../platform/a11y';
 
 type Props = { isCurrent: boolean; children: ReactNode };
+
+/** Whether the page a view is drawn on is the pager's current one. */
+export const IsCurrentPage = createContext(true);
 
 /**
  * One page of a question pager. A page that is not current (a neighbour drawn
@@ -12,7 +15,8 @@ type Props = { isCurrent: boolean; children: ReactNode };
  */
 export function PagerPage({ isCurrent, children }: Props) {
   const ref = useRef<View>(null);
-  useEffect(() => setInert(ref.current, !isCurrent), [isCurrent]);
+  // Before effects run: the question that becomes current takes focus in one.
+  useLayoutEffect(() => setInert(ref.current, !isCurrent), [isCurrent]);
   return (
     <View
       ref={ref}
@@ -21,7 +25,7 @@ export function PagerPage({ isCurrent, children }: Props) {
       importantForAccessibility={isCurrent ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!isCurrent}
     >
-      {children}
+      <IsCurrentPage.Provider value={isCurrent}>{children}</IsCurrentPage.Provider>
     </View>
   );
 }

@@ -53,6 +53,11 @@ export function imageLabel(image: ShownImage, k: number): string {
   return image.description || `第${k + 1}张图片，点按放大`;
 }
 
+/** The picture itself, in the viewer: its description, or its place. */
+export function pictureName(image: ShownImage, k: number): string {
+  return image.description || `第${k + 1}张图片`;
+}
+
 function positive(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useContext, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CONFIGS, getPixel } from '../core/theme/metrics';
@@ -15,6 +15,8 @@ import { scrollToExplanation } from './scrollToExplanation';
 import { usePaperAnswer } from './usePaperAnswer';
 import type { AppNavigate } from '../services/routeParams';
 import { tone } from '../core/theme/palette';
+import { useArrivalFocus } from '../platform/a11y/useArrivalFocus';
+import { IsCurrentPage } from './PagerPage';
 
 /** Stable functions over the pager's latest inputs. */
 export type PaperItemActions = {
@@ -43,6 +45,9 @@ function PaperItemBody({ record, isReview, listLength, index, paperType, actions
   const containerRef = useRef<View>(null);
   const sectionRef = useRef<View>(null);
   const contentHeight = useRef(0);
+  // The current question's position line takes focus as the pager opens and as a page turns to it.
+  const positionRef = useRef<Text>(null);
+  useArrivalFocus(positionRef, undefined, useContext(IsCurrentPage) && !isReview);
 
   const scroll = useCallback(
     () =>
@@ -76,7 +81,7 @@ function PaperItemBody({ record, isReview, listLength, index, paperType, actions
         }}
       >
         {isReview ? null : (
-          <Text style={AppStyles.paperContentNum}>
+          <Text ref={positionRef} style={AppStyles.paperContentNum}>
             {`${index + 1} / ${listLength}`}
             <Text style={styles.id}>{` #${displayText(record.id)}`}</Text>
           </Text>

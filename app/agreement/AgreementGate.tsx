@@ -1,14 +1,27 @@
 import { createNavigationContainerRef, NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useRef } from 'react';
-import { Modal } from 'react-native';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { Modal, View } from 'react-native';
 
-import { HeaderOptions } from '../../core/theme/styles';
+import { HeaderOptions, commonStyles } from '../../core/theme/styles';
+import { keepDocumentTitle, setDocumentTitle } from '../../platform/a11y';
+import { useModalA11y } from '../../platform/a11y/useModalA11y';
 import { mirrorHistorySteps, type HistorySteps } from '../../platform/browserHistory';
 import { WebPage } from '../../screens/WebPage';
 import { useAppSelector } from '../../services/hooks';
 import type { AgreementStackParamList } from '../../services/routeParams';
 import { ConsentSheet } from './ConsentSheet';
+import { screenTitle } from '../navigation/ScreenTitle';
+
+const SHEET_TITLE = '用户协议与隐私政策';
+
+/** The page's title (web) while the gate shows: the sheet's, or the legal page's, set on each step. */
+function titleThePage(): void {
+  if (gateNavigation.isReady()) {
+    const { title } = (gateNavigation.getCurrentOptions() ?? {}) as { title?: string };
+    setDocumentTitle(title || SHEET_TITLE);
+  }
+}
 
 const Stack = createStackNavigator<AgreementStackParamList>();
 const gateNavigation = createNavigationContainerRef<AgreementStackParamList>();
@@ -34,28 +47,47 @@ export function AgreementGate() {
       historySteps.current = null;
     };
   }, [isShown]);
+  // The gate titles the page while it shows; the app's title comes back with the app.
+  // A layout effect, so that the app's title is kept before the gate's container sets its own.
+  useLayoutEffect(() => (isShown ? keepDocumentTitle() : undefined), [isShown]);
+  const { layerRef, onShow } = useModalA11y(!!isShown);
 
   return (
-    <Modal visible={!!isShown} transparent animationType="fade" onRequestClose={onBackKey}>
-      <NavigationIndependentTree>
-        <NavigationContainer
-          ref={gateNavigation}
-          onStateChange={(state) => historySteps.current?.sync(state?.index ?? 0)}
-        >
-          <Stack.Navigator initialRouteName="Setting" screenOptions={HeaderOptions}>
-            <Stack.Screen name="Setting" component={ConsentSheet} options={{ headerShown: false }} />
-            <Stack.Screen
-              name="WebView"
-              component={WebPage}
-              options={({ route }) => ({
-                title: route.params.title,
-                headerBackTitle: ' ',
-                headerBackAccessibilityLabel: '返回',
-              })}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </NavigationIndependentTree>
+    <Modal
+      visible={!!isShown}
+      transparent
+      animationType="fade"
+      onRequestClose={onBackKey}
+      onShow={onShow}
+      aria-label={SHEET_TITLE}
+    >
+      <View ref={layerRef} style={commonStyles.flex1}>
+        <NavigationIndependentTree>
+          <NavigationContainer
+            ref={gateNavigation}
+            documentTitle={{ enabled: false }}
+            onReady={titleThePage}
+            onStateChange={(state) => {
+              historySteps.current?.sync(state?.index ?? 0);
+              titleThePage();
+            }}
+          >
+            <Stack.Navigator initialRouteName="Setting" screenOptions={HeaderOptions}>
+              <Stack.Screen name="Setting" component={ConsentSheet} options={{ headerShown: false }} />
+              <Stack.Screen
+                name="WebView"
+                component={WebPage}
+                options={({ route }) => ({
+                  title: route.params.title,
+                  headerTitle: screenTitle,
+                  headerBackTitle: ' ',
+                  headerBackAccessibilityLabel: '返回',
+                })}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </NavigationIndependentTree>
+      </View>
     </Modal>
   );
 }

@@ -1,11 +1,13 @@
+import { PlatformPressable } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { privacyPolicyUrl, userAgreementUrl } from '../../core/pageUrls';
 import { AppStyles, commonStyles } from '../../core/theme/styles';
 import { getPixel } from '../../core/theme/metrics';
+import { useArrivalFocus } from '../../platform/a11y/useArrivalFocus';
 import { exitApp } from '../../platform/appExit';
 import { useAppDispatch } from '../../services/hooks';
 import type { AgreementStackParamList } from '../../services/routeParams';
@@ -24,6 +26,9 @@ export function ConsentSheet() {
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
   const [isRefused, setIsRefused] = useState(false);
+  // The sheet has no title: its first paragraph takes focus when it shows.
+  const introRef = useRef<Text>(null);
+  useArrivalFocus(introRef, undefined, !isRefused);
 
   const refuse = () => {
     if (!exitApp()) setIsRefused(true);
@@ -31,14 +36,16 @@ export function ConsentSheet() {
   if (isRefused) return <ConsentNeeded onBack={() => setIsRefused(false)} />;
 
   // A link opens its page in the gate's own stack, titled with the link's text.
+  // On the web it is a real link to the page, so that the keyboard's Enter reaches it
+  // (react-native-web leaves a link without an address to a click the browser never sends).
   const link = (title: string, url: string) => (
-    <Text
-      style={AppStyles.blueText}
+    <PlatformPressable
+      href={url}
       onPress={() => navigation.navigate('WebView', { title, url })}
       accessibilityRole="link"
     >
-      {title}
-    </Text>
+      <Text style={AppStyles.blueText}>{title}</Text>
+    </PlatformPressable>
   );
 
   return (
@@ -47,13 +54,18 @@ export function ConsentSheet() {
         <Image source={require('../../core/asset/splash_icon.png')} style={AppStyles.splashIcon} />
       </View>
       <View style={AppStyles.agreementModalWrap}>
-        <View style={AppStyles.loginModalContent} accessibilityViewIsModal>
-          <Text style={AppStyles.uaText}>{INTRO}</Text>
-          <Text style={[AppStyles.uaText, styles.gap]}>
-            你可阅读
-            {link('《用户协议》', userAgreementUrl())}及{link('《隐私政策》', privacyPolicyUrl())}
-          </Text>
-          <Text style={[AppStyles.uaText, styles.gap]}>{OUTRO}</Text>
+        <View style={[AppStyles.loginModalContent, styles.card]} accessibilityViewIsModal>
+          {/* The text scrolls when large text makes it taller than the screen; the buttons stay in view. */}
+          <ScrollView style={styles.text}>
+            <Text ref={introRef} style={AppStyles.uaText}>
+              {INTRO}
+            </Text>
+            <Text style={[AppStyles.uaText, styles.gap]}>
+              你可阅读
+              {link('《用户协议》', userAgreementUrl())}及{link('《隐私政策》', privacyPolicyUrl())}
+            </Text>
+            <Text style={[AppStyles.uaText, styles.gap]}>{OUTRO}</Text>
+          </ScrollView>
           <View style={styles.buttons}>
             <Pressable
               style={AppStyles.modalBtn}
@@ -80,7 +92,10 @@ export function ConsentSheet() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  // Filling the card, not growing with it (web), so that the card's text can scroll.
+  screen: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#fff' },
+  card: { maxHeight: '100%', marginTop: getPixel(20) },
+  text: { flexGrow: 0, flexShrink: 1 },
   gap: { marginTop: getPixel(8) },
   buttons: { flexDirection: 'row', marginTop: getPixel(16) },
   between: { width: getPixel(12) },

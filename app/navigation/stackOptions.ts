@@ -4,6 +4,7 @@ import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navi
 import { Routes, Tabs, TAB_HEADER_TITLES, type RouteName, type TabName } from '../../core/routes';
 import type { RootStackParamList } from '../../services/routeParams';
 import { HeaderOptions } from '../../core/theme/styles';
+import { screenTitle } from './ScreenTitle';
 
 type AnyRoute = RouteProp<RootStackParamList, RouteName>;
 
@@ -34,13 +35,17 @@ export const ROUTE_OVERRIDES: Record<Exclude<RouteName, '题目分类'>, StackNa
 
 export function routeOptions(route: AnyRoute): StackNavigationOptions {
   if (route.name === Routes.Home) return homeOptions(route);
-  return { ...defaultRouteOptions(route), ...HeaderOptions, ...ROUTE_OVERRIDES[route.name] };
+  return { ...defaultRouteOptions(route), ...HeaderOptions, headerTitle: screenTitle, ...ROUTE_OVERRIDES[route.name] };
 }
 
 /** The tab container follows its focused tab; before any focus the stack shows the route name. */
 export function homeOptions(route: AnyRoute): StackNavigationOptions {
   const focused = getFocusedRouteNameFromRoute(route) as TabName | undefined;
-  const options: StackNavigationOptions = { ...HeaderOptions, headerShown: focused !== Tabs.Setting };
+  const options: StackNavigationOptions = {
+    ...HeaderOptions,
+    headerTitle: screenTitle,
+    headerShown: focused !== Tabs.Setting,
+  };
   if (focused) options.title = TAB_HEADER_TITLES[focused];
   return options;
 }

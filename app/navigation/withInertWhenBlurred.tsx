@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useLayoutEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { setInert } from '../../platform/a11y';
@@ -12,7 +12,8 @@ export function withInertWhenBlurred<P extends object>(Screen: ComponentType<P>)
   const Inert = (props: P) => {
     const isFocused = useIsFocused();
     const ref = useRef<View>(null);
-    useEffect(() => setInert(ref.current, !isFocused), [isFocused]);
+    // Before effects run: a title on the screen takes focus in one as it comes into view.
+    useLayoutEffect(() => setInert(ref.current, !isFocused), [isFocused]);
     return (
       <View ref={ref} style={styles.fill}>
         <Screen {...props} />

@@ -1,4 +1,4 @@
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
 import { isIOS } from '../../core/platformInfo';
 import type { A11yPlatform } from './types';
@@ -28,3 +28,16 @@ export const subscribePageKeys: A11yPlatform['subscribePageKeys'] = () => () => 
 export const imageButtonRole: A11yPlatform['imageButtonRole'] = 'imagebutton';
 
 export const isRequestCloseEscape: A11yPlatform['isRequestCloseEscape'] = false;
+
+export const moveFocus: A11yPlatform['moveFocus'] = (node) => {
+  const tag = node ? findNodeHandle(node as Parameters<typeof findNodeHandle>[0]) : null;
+  if (tag != null) AccessibilityInfo.setAccessibilityFocus(tag);
+};
+
+// A modal is a window of its own on phones: readers leave what lies behind it.
+export const hideOthers: A11yPlatform['hideOthers'] = () => () => undefined;
+
+// Phones have no page title.
+export const keepDocumentTitle: A11yPlatform['keepDocumentTitle'] = () => () => undefined;
+
+export const setDocumentTitle: A11yPlatform['setDocumentTitle'] = () => undefined;

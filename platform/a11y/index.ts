@@ -1,3 +1,5 @@
+import { hideOthers as hideOthersFromReaders } from 'aria-hidden';
+
 import type { A11yPlatform, PageStep } from './types';
 
 export type { PageStep } from './types';
@@ -40,3 +42,37 @@ export const subscribePageKeys: A11yPlatform['subscribePageKeys'] = (onStep) => 
 export const imageButtonRole: A11yPlatform['imageButtonRole'] = 'button';
 
 export const isRequestCloseEscape: A11yPlatform['isRequestCloseEscape'] = true;
+
+// A title is not a control: it takes focus from the script only, without a ring.
+export const moveFocus: A11yPlatform['moveFocus'] = (node) => {
+  if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return;
+  if (node.tabIndex < 0 && !node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
+  node.focus({ preventScroll: true });
+};
+
+/** What is drawn over a view: whatever follows it and its ancestors (modals come later in the page). */
+function drawnAbove(node: Element): Element[] {
+  const above: Element[] = [];
+  for (let el: Element | null = node; el && el !== document.body; el = el.parentElement) {
+    for (let next = el.nextElementSibling; next; next = next.nextElementSibling) above.push(next);
+  }
+  return above;
+}
+
+// Hides what lies behind the modal; a modal opened over it (the WeChat stand-in over the login) stays.
+export const hideOthers: A11yPlatform['hideOthers'] = (node) =>
+  typeof HTMLElement !== 'undefined' && node instanceof HTMLElement
+    ? hideOthersFromReaders([node, ...drawnAbove(node)])
+    : () => undefined;
+
+export const keepDocumentTitle: A11yPlatform['keepDocumentTitle'] = () => {
+  if (typeof document === 'undefined') return () => undefined;
+  const title = document.title;
+  return () => {
+    document.title = title;
+  };
+};
+
+export const setDocumentTitle: A11yPlatform['setDocumentTitle'] = (title) => {
+  if (typeof document !== 'undefined') document.title = title;
+};

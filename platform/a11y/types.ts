@@ -20,4 +20,12 @@ export type A11yPlatform = {
   imageButtonRole: AccessibilityRole;
   /** A modal's request to close is the Escape key (web), not the phone's back key. */
   isRequestCloseEscape: boolean;
+  /** Moves the keyboard's focus (web) or the screen reader's (phones) to a drawn view. */
+  moveFocus: (node: unknown) => void;
+  /** Hides what lies behind an open modal's view from readers; returns the undo. */
+  hideOthers: (node: unknown) => () => void;
+  /** Keeps the page's title while an overlay titles the page; returns what puts it back. */
+  keepDocumentTitle: () => () => void;
+  /** Titles the page (web). */
+  setDocumentTitle: (title: string) => void;
 };

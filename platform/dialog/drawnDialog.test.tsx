@@ -33,8 +33,8 @@ describe('the drawn dialog', () => {
         onDismiss: () => seen.push('dismissed'),
       }),
     );
-    // Behind the modal card, so hidden from assistive technology.
-    fireEvent.press(screen.getByTestId('dialogBackdrop', { includeHiddenElements: true }));
+    // Behind the modal card, hidden from assistive technology; a tap is a touch let go.
+    fireEvent(screen.getByTestId('dialogBackdrop', { includeHiddenElements: true }), 'responderRelease');
     expect(seen).toEqual(events);
     expect(!!screen.queryByText('提示')).toBe(isStillOpen);
   });

@@ -5,12 +5,14 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogButton, DialogOptions } from './types';
 import { tone } from '../../core/theme/palette';
+import { useModalA11y } from '../a11y/useModalA11y';
 
-type Pending = { title: string; message?: string; buttons: DialogButton[]; options: DialogOptions };
+type Pending = { id: number; title: string; message?: string; buttons: DialogButton[]; options: DialogOptions };
 
 const DEFAULT_BUTTONS: DialogButton[] = [{ text: '确定' }];
 
 let queue: Pending[] = [];
+let lastId = 0;
 const listeners = new Set<() => void>();
 
 function setQueue(next: Pending[]): void {
@@ -25,7 +27,8 @@ export function showDrawnDialog(
   options: DialogOptions = {},
 ): void {
   const list = buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS;
-  setQueue([...queue, { title, message, buttons: list, options }]);
+  lastId += 1;
+  setQueue([...queue, { id: lastId, title, message, buttons: list, options }]);
 }
 
 /** Closes the open dialog, then runs what was chosen (as the system alert does). */
@@ -46,6 +49,12 @@ const current = () => queue[0];
 export function DrawnDialogHost() {
   const dialog = useSyncExternalStore(subscribe, current, current);
   if (!dialog) return null;
+  // Each dialog opens a modal of its own, which moves focus into it as it opens.
+  return <DrawnDialog key={dialog.id} dialog={dialog} />;
+}
+
+function DrawnDialog({ dialog }: { dialog: Pending }) {
+  const { layerRef, focusRef, onShow } = useModalA11y(true);
   const { title, message, buttons, options } = dialog;
   const dismiss = () => {
     if (options.cancelable) close(options.onDismiss);
@@ -57,22 +66,26 @@ export function DrawnDialogHost() {
     if (choice) close(choice.onPress);
   };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={escape}>
+    <Modal visible transparent animationType="fade" onRequestClose={escape} onShow={onShow}>
       <View style={styles.layer}>
-        <Pressable
+        {/* A tap outside dismisses. Not a control (a pressable would be a tab stop on
+            the web): keyboards and readers have the buttons and Escape. */}
+        <View
           style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessible={options.cancelable === true}
-          accessibilityLabel="关闭对话框"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={dismiss}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
           testID="dialogBackdrop"
         />
-        <View style={styles.card} role="alertdialog" aria-label={title} aria-modal>
+        <View ref={layerRef} style={styles.card} role="alertdialog" aria-label={title} aria-modal>
           <Text style={styles.title}>{title}</Text>
           {message ? <Text style={styles.message}>{message}</Text> : null}
           <View style={[styles.buttons, buttons.length > 2 && styles.stacked]}>
             {buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
+                ref={index === 0 ? focusRef : undefined}
                 style={styles.button}
                 onPress={() => close(button.onPress)}
                 accessibilityRole="button"
