@@ -255,8 +255,8 @@ describe('PaperItem', () => {
     fireEvent.press(analysis!);
     // Each viewer is handed this record's own pictures.
     const record = h.store.getState().Paper.PaperList[0];
-    expect(open).toHaveBeenCalledWith(true, 1, record?.images);
-    expect(openAnalysis).toHaveBeenCalledWith(true, 0, record?.analysis_images);
+    expect(open).toHaveBeenCalledWith(1, record?.images);
+    expect(openAnalysis).toHaveBeenCalledWith(0, record?.analysis_images);
     expect(first).toBeTruthy();
   });
 

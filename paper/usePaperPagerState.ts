@@ -76,17 +76,17 @@ export function usePaperPagerState({
   // on the web), so a viewer takes the tapped question's pictures, never the
   // current page's; with no picture to show it stays closed.
   const openImageViewer = useCallback(
-    (isOpen: boolean, index: number, images: unknown) =>
+    (index: number, images: unknown) =>
       setViewer((v) => ({
         ...v,
-        isQuestionOpen: isOpen && shownImages(images).length > 0,
+        isQuestionOpen: shownImages(images).length > 0,
         questionIndex: index,
         questionImages: images,
       })),
     [],
   );
   const openAnalysisImageViewer = useCallback(
-    (_isOpen: boolean, index: number, images: unknown) =>
+    (index: number, images: unknown) =>
       setViewer((v) => ({
         ...v,
         isAnalysisOpen: shownImages(images).length > 0,
