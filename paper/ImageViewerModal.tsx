@@ -3,11 +3,11 @@ import ImageViewer from 'react-native-image-zoom-viewer';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../ui/AppIcon';
-import { shownImages } from './PaperItemRules';
+import type { PaperImage } from '../services/records';
 
 type Props = {
   isVisible: boolean;
-  images: unknown;
+  images: readonly PaperImage[];
   index: number;
   /** Names the dialog for assistive technology. */
   label: string;
@@ -20,11 +20,7 @@ type Props = {
  */
 export function ImageViewerModal({ isVisible, images, index, label, onClose }: Props) {
   const insets = useSafeAreaInsets();
-  const imageUrls = shownImages(images).map(({ url, pixelWidth, pixelHeight }) => ({
-    url,
-    width: pixelWidth,
-    height: pixelHeight,
-  }));
+  const imageUrls = images.map(({ url, calWidth, calHeight }) => ({ url, width: calWidth, height: calHeight }));
   return (
     // A layer with no picture would take every tap and could not be closed.
     <Modal visible={isVisible && imageUrls.length > 0} transparent animationType="fade" onRequestClose={onClose}>

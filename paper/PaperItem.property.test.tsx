@@ -44,6 +44,17 @@ function drawRecord(delivered: Record<string, unknown>) {
 }
 
 describe('odd records in the question view', () => {
+  // The codec reports each field it could not decode; nothing else may warn.
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    const places = warn.mock.calls.map((call) => String(call[0]));
+    warn.mockRestore();
+    expect(places.filter((place) => !place.startsWith('[formatPaper: '))).toEqual([]);
+  });
+
   const trap = { toString: 'x' };
   const deep = (n: number) => {
     let value: unknown = '甲';
@@ -74,7 +85,7 @@ describe('odd records in the question view', () => {
           for (const image of list as PaperImage[]) {
             if (typeof image !== 'object' || image === null) continue;
             for (const field of SIZE_FIELDS) {
-              if (field in image) expect(Number.isFinite(image[field])).toBe(true);
+              if (field in image) expect(Number.isFinite((image as Record<string, unknown>)[field])).toBe(true);
             }
           }
         }

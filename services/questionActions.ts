@@ -1,6 +1,7 @@
 // Question batches, answering and the answered lists.
 import { showToast } from '../core/helpers';
 import { PaperUtil } from './codec/PaperUtil';
+import { displayText } from '../core/displayText';
 import type { PaperRecord } from './records';
 import { setIsAnsweredPaper } from './appConfig';
 import { isCode, isSuccess, recordsOf, ResponseCodes } from './envelope';
@@ -8,7 +9,7 @@ import { ServiceApi, type PaperListData, type UserPaperListData } from './Servic
 import { setData, type AppThunk } from './store';
 import { StorageKeys } from './storageKeys';
 import { StoreManager } from './keyValueStore';
-import { answeredOptionLetter } from './codec/optionLetters';
+import { answeredOptionLetter, keptLetter } from './codec/optionLetters';
 
 export const NO_MORE_PAPER = '该分类题目已答完。请选择其他分类';
 
@@ -97,15 +98,13 @@ export const submitOption =
     const at = list.findIndex((record) => sameId(record?.id, params.paper_id));
     const answered = list[at];
     // A reply without the right option or the explanation keeps the record's own.
-    const correct = (
-      isGiven(data.correct_option) ? answeredOptionLetter(data.correct_option) : answered?.correct_option
-    ) as PaperRecord['correct_option'];
+    const correct = isGiven(data.correct_option) ? answeredOptionLetter(data.correct_option) : answered?.correct_option;
     if (answered) {
       list[at] = {
         ...answered,
         choose_option: params.user_choose_option,
-        correct_option: correct,
-        analyzing: isGiven(data.analyzing) ? data.analyzing : answered.analyzing,
+        correct_option: keptLetter(correct),
+        analyzing: isGiven(data.analyzing) ? displayText(data.analyzing) : answered.analyzing,
       };
     }
     dispatch(setData({ PaperList: list }));
