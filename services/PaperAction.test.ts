@@ -10,6 +10,7 @@ import { RequestMessages } from './request';
 import { ServicePaths } from './ServiceApi';
 import { StorageKeys } from './storageKeys';
 import { StoreManager } from './keyValueStore';
+import { initialPaperState, makeStore } from './store';
 
 const h = setupServiceHarness();
 const paper = () => h.store.getState().Paper;
@@ -329,6 +330,34 @@ describe('answered lists', () => {
     await h.store.dispatch(PaperAction.clearPaperList());
     expect(paper()).toEqual(expect.objectContaining({ userPaperList: [], userQuizList: [] }));
   });
+});
+
+describe('what the request layer reads from a reply', () => {
+  it.each([
+    [
+      'a score',
+      ServicePaths.getUserTaskInfo,
+      () => PaperAction.getUserTaskInfo(),
+      { code: 0, data: { user_score: 12 } },
+      { userScore: 12 },
+    ],
+    [
+      'an expired login',
+      ServicePaths.getCategory,
+      () => PaperAction.getCategory(),
+      { code: -1001 },
+      { isShowLoginModal: true },
+    ],
+  ] as const)(
+    '%s reaches the store of the operation that asked, and no other',
+    async (_name, path, operation, body, change) => {
+      const other = makeStore();
+      h.server.enqueue(path, { body });
+      await other.dispatch(operation());
+      expect(other.getState().Paper).toEqual(expect.objectContaining(change));
+      expect(paper()).toEqual(initialPaperState());
+    },
+  );
 });
 
 describe('tasks and agreement', () => {

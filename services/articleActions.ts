@@ -9,8 +9,8 @@ import type { AppThunk } from './store';
 /** The formatted batch; nothing on a failure or an answer without a list. */
 export const loadArticles =
   (spc_code: number): AppThunk<Promise<DecodedPaper[] | undefined>> =>
-  async () => {
-    const response = await ServiceApi.getArticle({ spc_code });
+  async (dispatch) => {
+    const response = await ServiceApi.getArticle(dispatch, { spc_code });
     const list = isSuccess(response) ? response.data?.list : undefined;
     if (!Array.isArray(list)) return undefined;
     return recordsOf<PaperRecord>(list).map((record) => PaperUtil.formatPaper(record));

@@ -33,7 +33,7 @@ export const setLoginModal =
 
 export const tLogin = (): AppThunk<Promise<void>> => async (dispatch) => {
   dispatch(setData({ isLoadinLogin: true }));
-  const response = await ServiceApi.tLogin();
+  const response = await ServiceApi.tLogin(dispatch);
   const token = isSuccess(response) ? tokenOf(response.data) : undefined;
   if (isSuccess(response) && !token) showToast(LOGIN_FAILED);
   if (token) {
@@ -64,7 +64,7 @@ export const wxLogin = (): AppThunk<Promise<void>> => async (dispatch) => {
     dispatch(setData({ isLoadinLogin: false }));
     return;
   }
-  const response = await ServiceApi.wxLogin({ code: answer.code });
+  const response = await ServiceApi.wxLogin(dispatch, { code: answer.code });
   const token = isSuccess(response) ? tokenOf(response.data) : undefined;
   if (token) {
     const delivered = response?.data?.user_info;
@@ -94,7 +94,7 @@ export const logOut = (): AppThunk<Promise<void>> => async (dispatch) => {
  * stays logged in and can try again. Resolves to whether the account is gone.
  */
 export const userLogOff = (): AppThunk<Promise<boolean>> => async (dispatch) => {
-  const response = await ServiceApi.userLogOff();
+  const response = await ServiceApi.userLogOff(dispatch);
   if (!isSuccess(response)) return false;
   await dispatch(logOut());
   return true;

@@ -13,7 +13,7 @@ import { StoreManager } from './keyValueStore';
 export type TaskActionName = 'daily_sign' | 'daily_video';
 
 export const getUserTaskInfo = (): AppThunk<Promise<void>> => async (dispatch) => {
-  const response = await ServiceApi.getUserTaskInfo();
+  const response = await ServiceApi.getUserTaskInfo(dispatch);
   if (isSuccess(response)) {
     const reward = response.data?.reward;
     dispatch(setData({ userTaskInfo: isRecord(reward) ? reward : {} }));
@@ -28,7 +28,7 @@ export const getUserTaskInfo = (): AppThunk<Promise<void>> => async (dispatch) =
 export const userDoTask =
   (params: { action_name: TaskActionName }): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const response = await ServiceApi.userDoTask(params);
+    const response = await ServiceApi.userDoTask(dispatch, params);
     if (!isSuccess(response)) return;
     showToast(response.msg, true);
     await dispatch(getUserTaskInfo());
@@ -65,7 +65,7 @@ function toConfigMap(entries: AppConfigEntry[]): AppConfig {
 }
 
 export const getAppConfigRemote = (): AppThunk<Promise<RequestResult<AppConfigEntry[]>>> => async (dispatch) => {
-  const response = await ServiceApi.getAppConfig({ app_name: settings.packageId });
+  const response = await ServiceApi.getAppConfig(dispatch, { app_name: settings.packageId });
   if (response && isCode(response.status, CONFIG_SUCCESS_STATUS) && Array.isArray(response.data)) {
     try {
       const map = toConfigMap(response.data);
