@@ -10,6 +10,7 @@ import { WeChat } from '../platform/wechat';
 import { useAppDispatch, useAppSelector } from '../services/hooks';
 import { PaperAction } from '../services/PaperAction';
 import { tone } from '../core/theme/palette';
+import { reportError } from '../core/reportError';
 
 // The app's one way in: shown over any screen while the store asks for a login.
 export function LoginModal() {
@@ -26,7 +27,7 @@ export function LoginModal() {
       .then((installed) => {
         if (isMounted) setIsWXAppInstalled(installed === true);
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => reportError('LoginModal: WeChat installed', error));
     return () => {
       isMounted = false;
     };

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { settings } from '../core/settings';
-import { wechatStandIn } from '../platform/wechat';
+import { WeChat, wechatStandIn } from '../platform/wechat';
 import { expectReports } from '../test/reports';
 import { setupServiceHarness } from '../test/serviceHarness';
 import { getAppConfig, getIsAnsweredPaper, setAppConfig, setIsAnsweredPaper } from './appConfig';
@@ -196,6 +196,19 @@ describe('logins and logout', () => {
     h.resetStore({ isShowLoginModal: true });
     wechatStandIn.respondNext(answer);
     await h.store.dispatch(PaperAction.wxLogin());
+    expect(toastTexts()).toEqual(['登录失败']);
+    expect(paper()).toEqual(expect.objectContaining({ isLoadinLogin: false, isShowLoginModal: true }));
+    expect(h.server.requests).toEqual([]);
+  });
+
+  it('wxLogin reports a WeChat bridge that throws and toasts the failed login', async () => {
+    h.resetStore({ isShowLoginModal: true });
+    const ask = jest.spyOn(WeChat, 'sendAuthRequest').mockRejectedValue(new Error('bridge gone'));
+    try {
+      await expectReports(['[wxLogin: WeChat]'], () => h.store.dispatch(PaperAction.wxLogin()));
+    } finally {
+      ask.mockRestore();
+    }
     expect(toastTexts()).toEqual(['登录失败']);
     expect(paper()).toEqual(expect.objectContaining({ isLoadinLogin: false, isShowLoginModal: true }));
     expect(h.server.requests).toEqual([]);
@@ -408,15 +421,19 @@ describe('remote configuration', () => {
   });
 
   it.each([
-    ['a failed status', { body: { status: 0, data: entries } }],
-    ['data that is not a list', { body: { status: 1, data: {} } }],
-    ['a broken record', { body: { status: 1, data: [{ key_name: 'x', key_value: '1' }, null] } }],
-    ['a transport failure', { status: 500 }],
-  ])('getAppConfigRemote with %s keeps the stored copy', async (_name, response) => {
+    ['a failed status', { body: { status: 0, data: entries } }, []],
+    ['data that is not a list', { body: { status: 1, data: {} } }, []],
+    [
+      'a broken record',
+      { body: { status: 1, data: [{ key_name: 'x', key_value: '1' }, null] } },
+      ['[getAppConfigRemote]'],
+    ],
+    ['a transport failure', { status: 500 }, []],
+  ])('getAppConfigRemote with %s keeps the stored copy', async (_name, response, reports) => {
     StoreManager.saveData({ key: StorageKeys.appConfigLocal, data: { gap: '10' } });
     await h.store.dispatch(PaperAction.getAppConfigLocal());
     h.siteServer.enqueue(ServicePaths.getAppConfig, response);
-    await h.store.dispatch(PaperAction.getAppConfigRemote());
+    await expectReports(reports, () => h.store.dispatch(PaperAction.getAppConfigRemote()));
     expect(getAppConfig()).toEqual({ gap: '10' });
     expect(paper().appConfig).toEqual({ gap: '10' });
   });

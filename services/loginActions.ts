@@ -1,5 +1,6 @@
 // Logins, logout and the login modal flags.
 import { showToast } from '../core/helpers';
+import { reportError } from '../core/reportError';
 import { WeChat, WechatErrCodes, type WechatAuthResult } from '../platform/wechat';
 import { getCategory, loadQuizCategory } from './categoryActions';
 import { isRecord, isSuccess } from './envelope';
@@ -50,7 +51,8 @@ export const tLogin = (): AppThunk<Promise<void>> => async (dispatch) => {
 async function askWeChat(): Promise<WechatAuthResult> {
   try {
     return await WeChat.sendAuthRequest(WECHAT_SCOPE, WECHAT_STATE);
-  } catch {
+  } catch (error) {
+    reportError('wxLogin: WeChat', error);
     return { errCode: WechatErrCodes.common };
   }
 }

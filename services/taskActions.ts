@@ -1,5 +1,6 @@
 // Today's tasks, the agreement flag and the remote configuration.
 import { showToast } from '../core/helpers';
+import { reportError } from '../core/reportError';
 import { settings } from '../core/settings';
 import { getAppConfigSource, setAppConfig, type AppConfig } from './appConfig';
 import { CONFIG_SUCCESS_STATUS, isCode, isRecord, isSuccess } from './envelope';
@@ -72,8 +73,9 @@ export const getAppConfigRemote = (): AppThunk<Promise<RequestResult<AppConfigEn
       setAppConfig(map, 'remote');
       StoreManager.saveData({ key: StorageKeys.appConfigLocal, data: map });
       dispatch(setData({ appConfig: map }));
-    } catch {
-      // Left as it was.
+    } catch (error) {
+      // The previous configuration stays.
+      reportError('getAppConfigRemote', error);
     }
   }
   return response;

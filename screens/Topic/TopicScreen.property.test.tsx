@@ -15,6 +15,17 @@ jest.mock('./topicStartup', () => ({ runTopicStartup: () => () => undefined, loa
 describe('odd category lists in the Topic grid', () => {
   const h = setupServiceHarness();
 
+  // Odd picture addresses load nothing, and the loader reports each; nothing else may warn.
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    const places = warn.mock.calls.map((call) => String(call[0]));
+    warn.mockRestore();
+    expect(places.filter((place) => place !== '[remote SVG]')).toEqual([]);
+  });
+
   it.each([
     ['[null]', [null, { id: 2, name: '数字规律' }]],
     [
