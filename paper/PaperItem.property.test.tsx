@@ -9,6 +9,7 @@ import type { PaperImage, PaperRecord } from '../services/records';
 import type { AppNavigate } from '../services/routeParams';
 import { makeStore } from '../services/store';
 import { copyRecord, oddPaperRecord, PROPERTY_RUNS, PROPERTY_SEED, visibleHtmlText } from '../test/oddRecords';
+import { allowReportsIn } from '../test/reports';
 import { PaperItem } from './PaperItem';
 import { isHtml } from './PaperItemRules';
 
@@ -45,15 +46,7 @@ function drawRecord(delivered: Record<string, unknown>) {
 
 describe('odd records in the question view', () => {
   // The codec reports each field it could not decode; nothing else may warn.
-  let warn: jest.SpyInstance;
-  beforeEach(() => {
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    const places = warn.mock.calls.map((call) => String(call[0]));
-    warn.mockRestore();
-    expect(places.filter((place) => !place.startsWith('[formatPaper: '))).toEqual([]);
-  });
+  allowReportsIn((place) => place.startsWith('[formatPaper: '));
 
   const trap = { toString: 'x' };
   const deep = (n: number) => {

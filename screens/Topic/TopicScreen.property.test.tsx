@@ -6,6 +6,7 @@ import { PaperAction } from '../../services/PaperAction';
 import { ServicePaths } from '../../services/ServiceApi';
 import { oddCategory, PROPERTY_RUNS, PROPERTY_SEED } from '../../test/oddRecords';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { allowReportsIn } from '../../test/reports';
 import { setupServiceHarness } from '../../test/serviceHarness';
 import { TopicScreen } from './TopicScreen';
 
@@ -16,15 +17,7 @@ describe('odd category lists in the Topic grid', () => {
   const h = setupServiceHarness();
 
   // Odd picture addresses load nothing, and the loader reports each; nothing else may warn.
-  let warn: jest.SpyInstance;
-  beforeEach(() => {
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    const places = warn.mock.calls.map((call) => String(call[0]));
-    warn.mockRestore();
-    expect(places.filter((place) => place !== '[remote SVG]')).toEqual([]);
-  });
+  allowReportsIn((place) => place === '[remote SVG]');
 
   it.each([
     ['[null]', [null, { id: 2, name: '数字规律' }]],
