@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { wechatStandIn } from '../platform/wechat';
+import { WeChat, wechatStandIn } from '../platform/wechat';
+import { expectReports } from '../test/reports';
 import { PaperAction } from '../services/PaperAction';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { setupServiceHarness } from '../test/serviceHarness';
@@ -27,6 +28,21 @@ describe('LoginModal', () => {
   it('without WeChat offers the tourist login alone', async () => {
     open(false);
     expect(await screen.findByText('请登录后继续操作')).toBeTruthy();
+    expect(screen.getByLabelText('游客登录')).toBeTruthy();
+    expect(screen.queryByLabelText('微信登录')).toBeNull();
+  });
+
+  it('offers the tourist login alone, and reports it, when asking for WeChat fails', async () => {
+    const installed = jest.spyOn(WeChat, 'isWXAppInstalled').mockRejectedValue(new Error('bridge gone'));
+    try {
+      await expectReports(['[LoginModal: WeChat installed]'], async () => {
+        open(true);
+        expect(await screen.findByText('请登录后继续操作')).toBeTruthy();
+        await act(async () => undefined);
+      });
+    } finally {
+      installed.mockRestore();
+    }
     expect(screen.getByLabelText('游客登录')).toBeTruthy();
     expect(screen.queryByLabelText('微信登录')).toBeNull();
   });

@@ -11,6 +11,7 @@ import { WeChat } from '../platform/wechat';
 import { useAppDispatch, useAppSelector } from '../services/hooks';
 import { PaperAction } from '../services/PaperAction';
 import { tone } from '../core/theme/palette';
+import { reportError } from '../core/reportError';
 
 const TITLE = '请登录后继续操作';
 
@@ -29,7 +30,7 @@ export function LoginModal() {
       .then((installed) => {
         if (isMounted) setIsWXAppInstalled(installed === true);
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => reportError('LoginModal: WeChat installed', error));
     return () => {
       isMounted = false;
     };

@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 
 import { styleStatusBar } from '../platform/statusBar';
 import { WeChat } from '../platform/wechat';
-import { registerAppStore } from '../services/storeRegistry';
 import { openKeyValueStore } from '../services/keyValueStore';
 import { makeStore } from '../services/store';
 import { App } from './App';
@@ -22,7 +21,6 @@ export function startApp(): ComponentType {
   }
   openKeyValueStore();
   const store = makeStore();
-  registerAppStore(store);
   WeChat.registerApp({ appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink });
   styleStatusBar();
   installTestControls();

@@ -1,4 +1,6 @@
 // App-wide event bus for the few events that cross subsystems.
+import { reportError } from './reportError';
+
 type Listener = () => void;
 
 export const AppEventNames = {
@@ -15,8 +17,9 @@ export const AppEvents = {
     for (const listener of [...(listeners.get(name) ?? [])]) {
       try {
         listener();
-      } catch {
+      } catch (error) {
         // One failing listener must not stop the others.
+        reportError(`event ${name}`, error);
       }
     }
   },

@@ -4,11 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../ui/AppIcon';
 import { useModalA11y } from '../platform/a11y/useModalA11y';
-import { pictureName, shownImages } from './PaperItemRules';
+import type { PaperImage } from '../services/records';
+import { pictureName } from './PaperItemRules';
 
 type Props = {
   isVisible: boolean;
-  images: unknown;
+  images: readonly PaperImage[];
   index: number;
   /** Names the dialog for assistive technology. */
   label: string;
@@ -21,10 +22,10 @@ type Props = {
  */
 export function ImageViewerModal({ isVisible, images, index, label, onClose }: Props) {
   const insets = useSafeAreaInsets();
-  const imageUrls = shownImages(images).map((image, k) => ({
+  const imageUrls = images.map((image, k) => ({
     url: image.url,
-    width: image.pixelWidth,
-    height: image.pixelHeight,
+    width: image.calWidth,
+    height: image.calHeight,
     // Given to the drawn picture: named as its button in the question view.
     props: { accessibilityRole: 'image', accessibilityLabel: pictureName(image, k) },
   }));

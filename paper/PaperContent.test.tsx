@@ -162,17 +162,17 @@ describe('PaperContent', () => {
     expect(screen.queryByLabelText('解析图片查看')).toBeNull();
   });
 
-  const picture = (url: string) => [{ url, calWidth: 80, calHeight: 60, displayWidth: 80, displayHeight: 60 }];
+  const picture = (url: string) => [{ url, size: '80x60' }];
 
   it.each([
-    ['has pictures of its own', picture('http://cdn/first.png')],
+    ['has pictures of its own', picture('/first.png')],
     ['has none', []],
   ])(
     'opens the viewer with the tapped question’s pictures before the pager reports the page (first page %s)',
     async (_name, firstImages) => {
       const list = batch(2).map((record, i) => ({
         ...record,
-        images: JSON.stringify(i === 0 ? firstImages : picture('http://cdn/second.png')),
+        images: JSON.stringify(i === 0 ? firstImages : picture('/second.png')),
       }));
       await openTopic({}, { list });
       const taps = screen.getAllByLabelText('第1张图片，点按放大', { includeHiddenElements: true });

@@ -5,13 +5,13 @@ import { isIOS } from '../core/helpers';
 import { settings } from '../core/settings';
 import { useAppSelector } from '../services/hooks';
 import { PaperAction } from '../services/PaperAction';
-import type { PaperRecord } from '../services/records';
+import type { DecodedPaper } from '../services/records';
 import type { AppNavigation, AppRouteProp, PaperContentParams } from '../services/routeParams';
 import type { RootState } from '../services/store';
 import { PaperScreen, type PaperScreenMode } from './PaperScreen';
 import { byId } from './byId';
 
-const EMPTY: PaperRecord[] = [];
+const EMPTY: DecodedPaper[] = [];
 
 function modeOf(params: PaperContentParams): PaperScreenMode {
   const initialIndex = typeof params.paperIndex === 'number' ? params.paperIndex : 0;

@@ -9,6 +9,7 @@ import type { PaperImage, PaperRecord } from '../services/records';
 import type { AppNavigate } from '../services/routeParams';
 import { makeStore } from '../services/store';
 import { copyRecord, oddPaperRecord, PROPERTY_RUNS, PROPERTY_SEED, visibleHtmlText } from '../test/oddRecords';
+import { allowReportsIn } from '../test/reports';
 import { PaperItem } from './PaperItem';
 import { isHtml } from './PaperItemRules';
 
@@ -44,6 +45,9 @@ function drawRecord(delivered: Record<string, unknown>) {
 }
 
 describe('odd records in the question view', () => {
+  // The codec reports each field it could not decode; nothing else may warn.
+  allowReportsIn((place) => place.startsWith('[formatPaper: '));
+
   const trap = { toString: 'x' };
   const deep = (n: number) => {
     let value: unknown = '甲';
@@ -74,7 +78,7 @@ describe('odd records in the question view', () => {
           for (const image of list as PaperImage[]) {
             if (typeof image !== 'object' || image === null) continue;
             for (const field of SIZE_FIELDS) {
-              if (field in image) expect(Number.isFinite(image[field])).toBe(true);
+              if (field in image) expect(Number.isFinite((image as Record<string, unknown>)[field])).toBe(true);
             }
           }
         }

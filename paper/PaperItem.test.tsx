@@ -12,9 +12,10 @@ import { StoreManager } from '../services/keyValueStore';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { setupServiceHarness } from '../test/serviceHarness';
 import { PaperItem, type PaperItemProps } from './PaperItem';
-import type { PaperRecord } from '../services/records';
+import type { DecodedPaper, PaperRecord } from '../services/records';
 import { PaperUtil } from '../services/codec/PaperUtil';
 import { imageButtonRole } from '../platform/a11y';
+import { expectReports } from '../test/reports';
 import { advance, settle } from '../test/timers';
 import { CONFIGS } from '../core/theme/metrics';
 import { WRONG_COLOR } from '../core/theme/styles';
@@ -53,7 +54,7 @@ const DRAWN_MARKS = {
   none: [CONFIGS.lightTextColor, undefined],
 } as const;
 
-const QUESTION: PaperRecord = {
+const QUESTION: DecodedPaper = {
   id: 7,
   question: '哪一个不同？',
   options: ['苹果', '香蕉', '石头'],
@@ -96,7 +97,7 @@ function interstitialsShown(): number {
 describe('PaperItem', () => {
   const h = setupServiceHarness();
 
-  function renderPage(record: PaperRecord, props: PageProps = {}) {
+  function renderPage(record: DecodedPaper, props: PageProps = {}) {
     h.resetStore({ PaperList: [record] });
     return renderWithProviders(<Page {...props} />, { store: h.store });
   }
@@ -218,35 +219,38 @@ describe('PaperItem', () => {
     expect(raise).not.toHaveBeenCalled();
   });
 
-  it('draws a record whose lists are still text', () => {
-    renderPage({
+  it('draws a record whose lists are still text', async () => {
+    // Options that are not JSON end the decoding: the lists after them stay unread.
+    const delivered = {
       id: 3,
       question: '半成品',
-      options: '["x","y"]',
+      options: '["x",',
       images: '[{"url":"/a.png"}]',
       analysis_images: 7,
-    } as never);
+    } as unknown as PaperRecord;
+    await expectReports(['[formatPaper: options]'], () => renderPage(PaperUtil.formatPaper(delivered)));
     expect(screen.getByText('半成品')).toBeTruthy();
     expect(screen.queryByText(/、/)).toBeNull();
     expect(screen.queryByLabelText(/图片/)).toBeNull();
   });
 
-  it('draws fitted images and opens the viewer at the tapped one', () => {
+  it('draws fitted images and opens the viewer at the tapped one', async () => {
     const open = jest.fn();
     const openAnalysis = jest.fn();
-    renderPage(
-      {
-        ...QUESTION,
-        choose_option: 'C',
-        correct_option: 'C',
-        images: [
-          { url: 'http://cdn/a.png', displayWidth: 319.5, displayHeight: 239, description: '三个圆' },
-          { url: 'http://cdn/broken.png' },
-          { url: 'http://cdn/b.png', displayWidth: 100, displayHeight: 50 },
-        ],
-        analysis_images: [{ url: 'http://cdn/c.png', displayWidth: 301.5, displayHeight: 226 }],
-      },
-      { openImageViewer: open, openAnalysisImageViewer: openAnalysis },
+    const delivered: PaperRecord = {
+      ...QUESTION,
+      choose_option: 'C',
+      correct_option: 'C',
+      images: JSON.stringify([
+        { url: '/a.png', size: '800x600', description: '三个圆' },
+        { url: '/broken.png' },
+        { url: '/b.png', size: '100x50' },
+      ]),
+      analysis_images: JSON.stringify([{ url: '/c.png', size: '800x600' }]),
+    };
+    // The picture without a size is left out, and said so.
+    await expectReports(['[formatPaper: image]'], () =>
+      renderPage(PaperUtil.formatPaper(delivered), { openImageViewer: open, openAnalysisImageViewer: openAnalysis }),
     );
     const first = screen.getByLabelText('三个圆');
     expect(first.props.accessibilityRole).toBe(imageButtonRole);
@@ -256,8 +260,8 @@ describe('PaperItem', () => {
     fireEvent.press(analysis!);
     // Each viewer is handed this record's own pictures.
     const record = h.store.getState().Paper.PaperList[0];
-    expect(open).toHaveBeenCalledWith(true, 1, record?.images);
-    expect(openAnalysis).toHaveBeenCalledWith(true, 0, record?.analysis_images);
+    expect(open).toHaveBeenCalledWith(1, record?.images);
+    expect(openAnalysis).toHaveBeenCalledWith(0, record?.analysis_images);
     expect(first).toBeTruthy();
   });
 

@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { PaperRecord } from '../services/records';
+import type { DecodedPaper, PaperImage } from '../services/records';
 import type { AppNavigate } from '../services/routeParams';
 import { paperDrawKey } from './PaperItemRules';
 import { PaperItemView, type PaperItemActions } from './PaperItemView';
 
 export type PaperItemProps = {
-  record: PaperRecord;
+  record: DecodedPaper;
   /** Opened from an answered list: no position line, nothing to answer. */
   isReview?: boolean;
   listLength: number;
@@ -14,9 +14,9 @@ export type PaperItemProps = {
   answeredCount?: number | null;
   raiseAnsweredCount?: () => void;
   /** Opens at image `index` of `images`, the pictures of this page's record. */
-  openImageViewer?: (isOpen: boolean, index: number, images: unknown) => void;
-  /** The first argument is ignored. */
-  openAnalysisImageViewer?: (isOpen: boolean, index: number, images: unknown) => void;
+  openImageViewer?: (index: number, images: readonly PaperImage[]) => void;
+  /** The same, for the explanation's pictures. */
+  openAnalysisImageViewer?: (index: number, images: readonly PaperImage[]) => void;
   /** "quiz" on the quiz pager; sent with each answer when given. */
   paperType?: string;
   navigation: AppNavigate;
@@ -37,9 +37,9 @@ export function PaperItem(props: PaperItemProps) {
     () => ({
       getAnsweredCount: () => latest.current.answeredCount,
       raiseAnsweredCount: () => latest.current.raiseAnsweredCount?.(),
-      openImageViewer: (k) => latest.current.openImageViewer?.(true, k, latest.current.record?.images),
+      openImageViewer: (k) => latest.current.openImageViewer?.(k, latest.current.record?.images ?? []),
       openAnalysisImageViewer: (k) =>
-        latest.current.openAnalysisImageViewer?.(true, k, latest.current.record?.analysis_images),
+        latest.current.openAnalysisImageViewer?.(k, latest.current.record?.analysis_images ?? []),
       // The latest navigator, read when a menu item is chosen.
       get navigation() {
         return latest.current.navigation;

@@ -6,8 +6,8 @@ import { selectableAreaStyle } from '../platform/pagerTouch';
 import { AppStyles } from '../core/theme/styles';
 import { PaperHtml } from './deferredViews';
 import { PaperItemImages } from './PaperItemImages';
-import { displayText } from '../core/displayText';
 import { isHtml } from './PaperItemRules';
+import type { PaperImage } from '../services/records';
 import { SECTION_HEADING } from '../ui/sectionHeading';
 
 /** Explanation text and images sit this much further in than the question. */
@@ -15,15 +15,15 @@ const INSET = getPixel(8);
 const CONTENT_WIDTH = CONFIGS.windowWidth - 2 * (CONFIGS.paddingHorizontal + INSET);
 
 type Props = {
-  analyzing: unknown;
-  images: unknown;
+  analyzing: string;
+  images: readonly PaperImage[];
   onPressImage: (k: number) => void;
   ref?: Ref<View>;
 };
 
 /** "解析": the explanation, rich or selectable plain text, and its images. */
 export function PaperItemExplanation({ analyzing, images, onPressImage, ref }: Props) {
-  const text = displayText(analyzing);
+  const text = analyzing;
   return (
     <View ref={ref} style={styles.section} collapsable={false}>
       <Text style={styles.heading} {...SECTION_HEADING}>

@@ -2,20 +2,20 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { imageButtonRole } from '../platform/a11y';
 import { AppStyles } from '../core/theme/styles';
-import { imageLabel, shownImages } from './PaperItemRules';
+import type { PaperImage } from '../services/records';
+import { imageLabel } from './PaperItemRules';
 
 type Props = {
-  images: unknown;
+  images: readonly PaperImage[];
   onPressImage: (k: number) => void;
 };
 
 /** Each image centred on its own row, at its display size; a tap opens the viewer at it. */
 export function PaperItemImages({ images, onPressImage }: Props) {
-  const shown = shownImages(images);
-  if (shown.length === 0) return null;
+  if (images.length === 0) return null;
   return (
     <View>
-      {shown.map((image, k) => (
+      {images.map((image, k) => (
         <Pressable
           key={`${k}-${image.url}`}
           style={styles.row}
@@ -25,7 +25,7 @@ export function PaperItemImages({ images, onPressImage }: Props) {
         >
           <Image
             source={{ uri: image.url }}
-            style={[AppStyles.paperImage, { width: image.width, height: image.height }]}
+            style={[AppStyles.paperImage, { width: image.displayWidth, height: image.displayHeight }]}
           />
         </Pressable>
       ))}

@@ -1,4 +1,5 @@
-import { imageLabel, isInterstitialDue, optionLabel, optionMark, optionTexts, shownImages } from './PaperItemRules';
+import { UNREADABLE } from '../services/records';
+import { imageLabel, isInterstitialDue, optionLabel, optionMark, optionTexts } from './PaperItemRules';
 import { arePaperItemPropsEqual, type PaperItemViewProps } from './PaperItemView';
 
 describe('option marks', () => {
@@ -22,32 +23,19 @@ describe('option marks', () => {
     expect(optionLabel(letter, text, mark, isSubmitting)).toBe(label);
   });
 
-  it.each([['["a"]'], [undefined], [{ 0: 'a' }]])('takes no options from %j', (options) => {
-    expect(optionTexts(options)).toEqual([]);
+  it.each([[UNREADABLE], [undefined]] as const)('takes no options from %j', (options) => {
+    expect(optionTexts({ options })).toEqual([]);
   });
 });
 
-describe('shownImages', () => {
-  it('keeps fitted entries and drops the ones that cannot be drawn', () => {
-    const fitted = { url: 'http://cdn/a.png', calWidth: 800, calHeight: 600, displayWidth: 319.5, displayHeight: 239 };
-    expect(
-      shownImages([fitted, { url: 'http://cdn/b.png' }, { displayWidth: 10, displayHeight: 10 }, null, 'x']),
-    ).toEqual([
-      { url: 'http://cdn/a.png', width: 319.5, height: 239, pixelWidth: 800, pixelHeight: 600, description: '' },
-    ]);
-  });
-
+describe('imageLabel', () => {
   it.each([
-    [' 一只猫 ', 0, '一只猫'],
+    ['一只猫', 0, '一只猫'],
     [undefined, 0, '第1张图片，点按放大'],
     ['', 2, '第3张图片，点按放大'],
   ])('names a picture described %j at index %i "%s"', (description, k, label) => {
-    const [image] = shownImages([{ url: 'u', displayWidth: 1, displayHeight: 1, description }]);
-    expect(image && imageLabel(image, k)).toBe(label);
-  });
-
-  it.each([['[{"url":"a"}]'], [undefined], [{}]])('draws nothing from %j', (images) => {
-    expect(shownImages(images)).toEqual([]);
+    const image = { url: 'u', displayWidth: 1, displayHeight: 1, calWidth: 1, calHeight: 1, description };
+    expect(imageLabel(image, k)).toBe(label);
   });
 });
 

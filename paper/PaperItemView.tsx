@@ -7,10 +7,9 @@ import { PaperItemExplanation } from './PaperItemExplanation';
 import { PaperItemImages } from './PaperItemImages';
 import { PaperItemOption } from './PaperItemOption';
 import { letterOfIndex } from '../services/codec/optionLetters';
-import { displayText } from '../core/displayText';
 import { isAnswered, optionMark, optionTexts } from './PaperItemRules';
 import { PaperItemText } from './PaperItemText';
-import type { PaperRecord } from '../services/records';
+import type { DecodedPaper } from '../services/records';
 import { scrollToExplanation } from './scrollToExplanation';
 import { usePaperAnswer } from './usePaperAnswer';
 import type { AppNavigate } from '../services/routeParams';
@@ -28,8 +27,8 @@ export type PaperItemActions = {
 };
 
 export type PaperItemViewProps = {
-  record: PaperRecord;
-  /** JSON text of the record when this render was asked for: in-place changes show up here. */
+  record: DecodedPaper;
+  /** The record's draw key (paperDrawKey) when this render was asked for. */
   recordText: string;
   isReview: boolean;
   listLength: number;
@@ -73,7 +72,7 @@ function PaperItemBody({ record, isReview, listLength, index, paperType, actions
   return (
     <View ref={containerRef} style={styles.container} collapsable={false}>
       <ScrollView
-        key={displayText(record.id)}
+        key={String(record.id ?? '')}
         ref={scrollRef}
         contentContainerStyle={styles.content}
         onContentSizeChange={(_w, h) => {
@@ -83,24 +82,24 @@ function PaperItemBody({ record, isReview, listLength, index, paperType, actions
         {isReview ? null : (
           <Text ref={positionRef} style={AppStyles.paperContentNum}>
             {`${index + 1} / ${listLength}`}
-            <Text style={styles.id}>{` #${displayText(record.id)}`}</Text>
+            <Text style={styles.id}>{` #${record.id ?? ''}`}</Text>
           </Text>
         )}
         <PaperItemText
-          text={displayText(record.question)}
+          text={record.question ?? ''}
           style={AppStyles.titleText}
           contentWidth={CONTENT_WIDTH}
           navigation={actions.navigation}
         />
         <PaperItemText
-          text={displayText(record.content)}
+          text={record.content ?? ''}
           style={AppStyles.titleText}
           contentWidth={CONTENT_WIDTH}
           navigation={actions.navigation}
         />
-        <PaperItemImages images={record.images} onPressImage={actions.openImageViewer} />
+        <PaperItemImages images={record.images ?? []} onPressImage={actions.openImageViewer} />
         <View style={AppStyles.optionWrap}>
-          {optionTexts(record.options).map((text, k) => {
+          {optionTexts(record).map((text, k) => {
             const letter = letterOfIndex(k);
             return (
               <PaperItemOption
@@ -118,8 +117,8 @@ function PaperItemBody({ record, isReview, listLength, index, paperType, actions
         {answered ? (
           <PaperItemExplanation
             ref={sectionRef}
-            analyzing={record.analyzing}
-            images={record.analysis_images}
+            analyzing={record.analyzing ?? ''}
+            images={record.analysis_images ?? []}
             onPressImage={actions.openAnalysisImageViewer}
           />
         ) : null}

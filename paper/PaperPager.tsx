@@ -5,8 +5,7 @@ import { TabView } from 'react-native-tab-view';
 
 import { subscribePageKeys } from '../platform/a11y';
 import { pagerTouchStyle } from '../platform/pagerTouch';
-import type { PaperRecord } from '../services/records';
-import { displayText } from '../core/displayText';
+import type { DecodedPaper } from '../services/records';
 import { commonStyles } from '../core/theme/styles';
 import { PagerPage } from './PagerPage';
 import { PageStepButtons } from './PageStepButtons';
@@ -20,11 +19,11 @@ const END_KEY = 'end';
 type PageRoute = { key: string };
 
 type Props = {
-  list: readonly PaperRecord[];
+  list: readonly DecodedPaper[];
   index: number;
   onIndexChange: (index: number) => void;
   isSwipeEnabled: boolean;
-  renderPage: (record: PaperRecord, index: number) => ReactNode;
+  renderPage: (record: DecodedPaper, index: number) => ReactNode;
   renderEndPage: () => ReactNode;
 };
 
@@ -39,7 +38,7 @@ export function hasEndPage(length: number): boolean {
 export function PaperPager({ list, index, onIndexChange, isSwipeEnabled, renderPage, renderEndPage }: Props) {
   const { width } = useWindowDimensions();
   const routes = useMemo<PageRoute[]>(() => {
-    const pages = list.map((record, i) => ({ key: `${i}-${displayText(record?.id)}` }));
+    const pages = list.map((record, i) => ({ key: `${i}-${record.id ?? ''}` }));
     return hasEndPage(list.length) ? [...pages, { key: END_KEY }] : pages;
   }, [list]);
   const keyIndex = useMemo(() => new Map(routes.map((route, i) => [route.key, i])), [routes]);

@@ -11,7 +11,7 @@ import { AppStyles, commonStyles } from '../core/theme/styles';
 import { useAppDispatch, useAppSelector } from '../services/hooks';
 import type { PaperListResult } from '../services/PaperAction';
 import { randomSpcCode } from '../services/ServiceApi';
-import type { PaperRecord } from '../services/records';
+import type { DecodedPaper } from '../services/records';
 import type { AppNavigation } from '../services/routeParams';
 import type { AppThunk, RootState } from '../services/store';
 import { ImageViewerModal } from './deferredViews';
@@ -30,7 +30,7 @@ export type PaperScreenMode = {
   initialIndex: number;
   initialAnsweredCount: AnsweredCount;
   /** The displayed list, read from the store at every redraw. */
-  selectList: (state: RootState) => PaperRecord[];
+  selectList: (state: RootState) => DecodedPaper[];
   /** Fetches a batch into PaperList; absent in review mode. */
   fetchBatch?: (spcCode: number) => AppThunk<Promise<PaperListResult>>;
   /** Sent with every answer when given. */
@@ -57,7 +57,7 @@ export function PaperScreen({ mode }: { mode: PaperScreenMode }) {
   const { changePage, setAnsweredCount, rebuildPagerLater, getAnsweredCount } = pager;
 
   // While the screen slides away the batch it showed stays on it.
-  const [leftList, setLeftList] = useState<PaperRecord[] | null>(null);
+  const [leftList, setLeftList] = useState<DecodedPaper[] | null>(null);
   const listRef = useRef(liveList);
   useEffect(() => {
     listRef.current = liveList;

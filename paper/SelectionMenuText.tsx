@@ -1,5 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { reportError } from '../core/reportError';
 import { Routes } from '../core/routes';
 import { settings } from '../core/settings';
 import { setClipboardText } from '../platform/clipboard';
@@ -36,7 +37,7 @@ type Props = {
 };
 
 function copy(text: string): void {
-  void setClipboardText(text).catch(() => undefined);
+  void setClipboardText(text).catch((error: unknown) => reportError('copy', error));
 }
 
 export function SelectionMenuText({ text, style, navigation }: Props) {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { shownImages } from './PaperItemRules';
+import type { PaperImage } from '../services/records';
 
 export const PAGER_REBUILD_MS = 300;
 
@@ -10,10 +10,10 @@ type ViewerState = {
   isQuestionOpen: boolean;
   questionIndex: number;
   /** The pictures of the question whose picture was tapped. */
-  questionImages: unknown;
+  questionImages: readonly PaperImage[];
   isAnalysisOpen: boolean;
   analysisIndex: number;
-  analysisImages: unknown;
+  analysisImages: readonly PaperImage[];
 };
 
 const CLOSED: ViewerState = {
@@ -76,20 +76,20 @@ export function usePaperPagerState({
   // on the web), so a viewer takes the tapped question's pictures, never the
   // current page's; with no picture to show it stays closed.
   const openImageViewer = useCallback(
-    (isOpen: boolean, index: number, images: unknown) =>
+    (index: number, images: readonly PaperImage[]) =>
       setViewer((v) => ({
         ...v,
-        isQuestionOpen: isOpen && shownImages(images).length > 0,
+        isQuestionOpen: images.length > 0,
         questionIndex: index,
         questionImages: images,
       })),
     [],
   );
   const openAnalysisImageViewer = useCallback(
-    (_isOpen: boolean, index: number, images: unknown) =>
+    (index: number, images: readonly PaperImage[]) =>
       setViewer((v) => ({
         ...v,
-        isAnalysisOpen: shownImages(images).length > 0,
+        isAnalysisOpen: images.length > 0,
         analysisIndex: index,
         analysisImages: images,
       })),

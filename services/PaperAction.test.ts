@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { settings } from '../core/settings';
-import { wechatStandIn } from '../platform/wechat';
+import { WeChat, wechatStandIn } from '../platform/wechat';
 import { expectReports } from '../test/reports';
 import { setupServiceHarness } from '../test/serviceHarness';
 import { getAppConfig, getIsAnsweredPaper, setAppConfig, setIsAnsweredPaper } from './appConfig';
@@ -10,6 +10,7 @@ import { RequestMessages } from './request';
 import { ServicePaths } from './ServiceApi';
 import { StorageKeys } from './storageKeys';
 import { StoreManager } from './keyValueStore';
+import { initialPaperState, makeStore } from './store';
 
 const h = setupServiceHarness();
 const paper = () => h.store.getState().Paper;
@@ -200,6 +201,19 @@ describe('logins and logout', () => {
     expect(h.server.requests).toEqual([]);
   });
 
+  it('wxLogin reports a WeChat bridge that throws and toasts the failed login', async () => {
+    h.resetStore({ isShowLoginModal: true });
+    const ask = jest.spyOn(WeChat, 'sendAuthRequest').mockRejectedValue(new Error('bridge gone'));
+    try {
+      await expectReports(['[wxLogin: WeChat]'], () => h.store.dispatch(PaperAction.wxLogin()));
+    } finally {
+      ask.mockRestore();
+    }
+    expect(toastTexts()).toEqual(['登录失败']);
+    expect(paper()).toEqual(expect.objectContaining({ isLoadinLogin: false, isShowLoginModal: true }));
+    expect(h.server.requests).toEqual([]);
+  });
+
   it('wxLogin refused by the service toasts and still closes the modal', async () => {
     answerRefreshes();
     h.resetStore({ isShowLoginModal: true });
@@ -331,6 +345,34 @@ describe('answered lists', () => {
   });
 });
 
+describe('what the request layer reads from a reply', () => {
+  it.each([
+    [
+      'a score',
+      ServicePaths.getUserTaskInfo,
+      () => PaperAction.getUserTaskInfo(),
+      { code: 0, data: { user_score: 12 } },
+      { userScore: 12 },
+    ],
+    [
+      'an expired login',
+      ServicePaths.getCategory,
+      () => PaperAction.getCategory(),
+      { code: -1001 },
+      { isShowLoginModal: true },
+    ],
+  ] as const)(
+    '%s reaches the store of the operation that asked, and no other',
+    async (_name, path, operation, body, change) => {
+      const other = makeStore();
+      h.server.enqueue(path, { body });
+      await other.dispatch(operation());
+      expect(other.getState().Paper).toEqual(expect.objectContaining(change));
+      expect(paper()).toEqual(initialPaperState());
+    },
+  );
+});
+
 describe('tasks and agreement', () => {
   it('userDoTask toasts the message in green and refreshes the tasks', async () => {
     h.server.enqueue(ServicePaths.userDoTask, { body: { code: 0, msg: '签到成功', data: { user_score: 12 } } });
@@ -379,15 +421,19 @@ describe('remote configuration', () => {
   });
 
   it.each([
-    ['a failed status', { body: { status: 0, data: entries } }],
-    ['data that is not a list', { body: { status: 1, data: {} } }],
-    ['a broken record', { body: { status: 1, data: [{ key_name: 'x', key_value: '1' }, null] } }],
-    ['a transport failure', { status: 500 }],
-  ])('getAppConfigRemote with %s keeps the stored copy', async (_name, response) => {
+    ['a failed status', { body: { status: 0, data: entries } }, []],
+    ['data that is not a list', { body: { status: 1, data: {} } }, []],
+    [
+      'a broken record',
+      { body: { status: 1, data: [{ key_name: 'x', key_value: '1' }, null] } },
+      ['[getAppConfigRemote]'],
+    ],
+    ['a transport failure', { status: 500 }, []],
+  ])('getAppConfigRemote with %s keeps the stored copy', async (_name, response, reports) => {
     StoreManager.saveData({ key: StorageKeys.appConfigLocal, data: { gap: '10' } });
     await h.store.dispatch(PaperAction.getAppConfigLocal());
     h.siteServer.enqueue(ServicePaths.getAppConfig, response);
-    await h.store.dispatch(PaperAction.getAppConfigRemote());
+    await expectReports(reports, () => h.store.dispatch(PaperAction.getAppConfigRemote()));
     expect(getAppConfig()).toEqual({ gap: '10' });
     expect(paper().appConfig).toEqual({ gap: '10' });
   });

@@ -24,18 +24,18 @@ describe('ServiceApi', () => {
     const [right, wrong] = host[0] === 'site' ? [h.siteServer, h.server] : [h.server, h.siteServer];
     const envelope = { code: 0, data: { list: [] } };
     right.enqueue(ServicePaths[name], { body: envelope });
-    await expect(ServiceApi[name]()).resolves.toEqual(envelope);
+    await expect(ServiceApi[name](h.store.dispatch)).resolves.toEqual(envelope);
     expect(right.requests.map((r) => [r.method, r.path])).toEqual([[method, ServicePaths[name]]]);
     expect(wrong.requests).toEqual([]);
   });
 
   it('getAppConfig sends the package identifier in the query, never "brelvix_ios"', async () => {
-    await ServiceApi.getAppConfig();
+    await ServiceApi.getAppConfig(h.store.dispatch);
     expect(h.siteServer.requests[0]?.query).toEqual({ app_name: settings.packageId });
   });
 
   it('userChooseOption posts its fields with auth_token and app_name', async () => {
-    await ServiceApi.userChooseOption({ paper_id: 12, user_choose_option: 'A', paper_type: 'paper' });
+    await ServiceApi.userChooseOption(h.store.dispatch, { paper_id: 12, user_choose_option: 'A', paper_type: 'paper' });
     expect(h.server.requests[0]?.body).toEqual({
       paper_id: 12,
       user_choose_option: 'A',
@@ -46,12 +46,12 @@ describe('ServiceApi', () => {
   });
 
   it('tLogin posts only auth_token and app_name', async () => {
-    await ServiceApi.tLogin();
+    await ServiceApi.tLogin(h.store.dispatch);
     expect(h.server.requests[0]?.body).toEqual({ auth_token: null, app_name: 'brelvix_ios' });
   });
 
   it('gePaperList passes its parameters in the query', async () => {
-    await ServiceApi.gePaperList({ sort_id: 4, spc_code: 9000 });
+    await ServiceApi.gePaperList(h.store.dispatch, { sort_id: 4, spc_code: 9000 });
     expect(h.server.requests[0]?.query).toEqual({ sort_id: '4', spc_code: '9000' });
   });
 });

@@ -9,7 +9,7 @@ import type {
   TaskRecord,
   UserRecord,
 } from './records';
-import { request, type RequestParams, type RequestResult } from './request';
+import { request, type RequestParams, type RequestResult, type StoreDispatch } from './request';
 
 /** Fields that any successful response may carry. */
 export type ScoreData = { user_score?: number };
@@ -34,9 +34,10 @@ export type ArticleData = ScoreData & { list?: PaperRecord[] };
 
 type Host = 'apiHost' | 'mobileSiteHost';
 
+/** Each endpoint takes the calling operation's dispatch, which receives the reply's score and login flag. */
 function endpoint<D>(method: 'get' | 'post', host: Host, path: string) {
-  return (params: RequestParams = {}): Promise<RequestResult<D>> =>
-    request<D>(`${settings[host]}${path}`, { method, params });
+  return (dispatch: StoreDispatch, params: RequestParams = {}): Promise<RequestResult<D>> =>
+    request<D>(`${settings[host]}${path}`, { method, params, dispatch });
 }
 
 export const ServicePaths = {
@@ -73,7 +74,8 @@ export const ServiceApi = {
   getArticle: endpoint<ArticleData>('post', 'apiHost', ServicePaths.getArticle),
   userLogOff: endpoint<ScoreData>('post', 'apiHost', ServicePaths.userLogOff),
   /** A GET: the package identifier travels in the query, never "brelvix_ios". */
-  getAppConfig: (params: RequestParams = { app_name: settings.packageId }) => getAppConfig(params),
+  getAppConfig: (dispatch: StoreDispatch, params: RequestParams = { app_name: settings.packageId }) =>
+    getAppConfig(dispatch, params),
 };
 
 /** The `spc_code` parameter: a whole number from 0 to 10000, drawn anew for each call. */

@@ -2,15 +2,15 @@
 // operation only fetches and formats.
 import { PaperUtil } from './codec/PaperUtil';
 import { isSuccess, recordsOf } from './envelope';
-import type { PaperRecord } from './records';
+import type { DecodedPaper, PaperRecord } from './records';
 import { ServiceApi } from './ServiceApi';
 import type { AppThunk } from './store';
 
 /** The formatted batch; nothing on a failure or an answer without a list. */
 export const loadArticles =
-  (spc_code: number): AppThunk<Promise<PaperRecord[] | undefined>> =>
-  async () => {
-    const response = await ServiceApi.getArticle({ spc_code });
+  (spc_code: number): AppThunk<Promise<DecodedPaper[] | undefined>> =>
+  async (dispatch) => {
+    const response = await ServiceApi.getArticle(dispatch, { spc_code });
     const list = isSuccess(response) ? response.data?.list : undefined;
     if (!Array.isArray(list)) return undefined;
     return recordsOf<PaperRecord>(list).map((record) => PaperUtil.formatPaper(record));

@@ -8,7 +8,7 @@ import { StoreManager } from './keyValueStore';
 
 export const getCategory = (): AppThunk<Promise<void>> => async (dispatch) => {
   dispatch(setData({ isLoadingCategory: true }));
-  const response = await ServiceApi.getCategory();
+  const response = await ServiceApi.getCategory(dispatch);
   if (isSuccess(response)) {
     dispatch(setData({ Category: recordsOf<CategoryRecord>(response.data?.category) }));
   }
@@ -21,7 +21,7 @@ export const loadQuizCategory = (): AppThunk<Promise<void>> => async (dispatch) 
   const stored = await StoreManager.loadData({ key: StorageKeys.QuizCategory });
   const kept = recordsOf<QuizCategoryRecord>(stored);
   if (kept.length > 0) dispatch(setData({ QuizCategory: kept }));
-  const response = await ServiceApi.getQuizCategory();
+  const response = await ServiceApi.getQuizCategory(dispatch);
   if (isSuccess(response)) {
     const list = recordsOf<QuizCategoryRecord>(response.data?.category);
     dispatch(setData({ QuizCategory: list }));

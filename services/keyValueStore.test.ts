@@ -1,4 +1,5 @@
 import { createMemoryStorage } from '../platform/storage/memory';
+import { expectReports } from '../test/reports';
 import { StorageKeys } from './storageKeys';
 import { openKeyValueStore, StoreManager } from './keyValueStore';
 
@@ -8,7 +9,9 @@ describe('StoreManager', () => {
     openKeyValueStore(storage);
     await expect(StoreManager.loadData({ key: StorageKeys.authToken })).resolves.toBeNull();
     storage.setFailing(true);
-    await expect(StoreManager.loadData({ key: StorageKeys.userInfo })).resolves.toBeNull();
+    await expectReports([`[storage read: ${StorageKeys.userInfo}]`], () =>
+      expect(StoreManager.loadData({ key: StorageKeys.userInfo })).resolves.toBeNull(),
+    );
   });
 
   it('serves a saved value from memory at once, before the write lands', async () => {
@@ -63,7 +66,9 @@ describe('StoreManager', () => {
 
   it('loads null for a stored value that is not JSON', async () => {
     openKeyValueStore(createMemoryStorage({ plain: { appConfigLocal: '{broken' } }));
-    await expect(StoreManager.loadData({ key: StorageKeys.appConfigLocal })).resolves.toBeNull();
+    await expectReports([`[storage read: ${StorageKeys.appConfigLocal}]`], () =>
+      expect(StoreManager.loadData({ key: StorageKeys.appConfigLocal })).resolves.toBeNull(),
+    );
   });
 
   it.each([

@@ -47,7 +47,9 @@ async function readStored(storage: KeyValueStorage, key: StorageKey): Promise<un
   try {
     const text = await storage.getItem(key, areaOf(key));
     return text === null || text === undefined ? null : JSON.parse(text);
-  } catch {
+  } catch (error) {
+    // An unreadable or broken value counts as none; the key (never the value) is reported.
+    reportError(`storage read: ${key}`, error);
     return null;
   }
 }

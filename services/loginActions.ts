@@ -1,5 +1,6 @@
 // Logins, logout and the login modal flags.
 import { showToast } from '../core/helpers';
+import { reportError } from '../core/reportError';
 import { WeChat, WechatErrCodes, type WechatAuthResult } from '../platform/wechat';
 import { getCategory, loadQuizCategory } from './categoryActions';
 import { isRecord, isSuccess } from './envelope';
@@ -33,7 +34,7 @@ export const setLoginModal =
 
 export const tLogin = (): AppThunk<Promise<void>> => async (dispatch) => {
   dispatch(setData({ isLoadinLogin: true }));
-  const response = await ServiceApi.tLogin();
+  const response = await ServiceApi.tLogin(dispatch);
   const token = isSuccess(response) ? tokenOf(response.data) : undefined;
   if (isSuccess(response) && !token) showToast(LOGIN_FAILED);
   if (token) {
@@ -50,7 +51,8 @@ export const tLogin = (): AppThunk<Promise<void>> => async (dispatch) => {
 async function askWeChat(): Promise<WechatAuthResult> {
   try {
     return await WeChat.sendAuthRequest(WECHAT_SCOPE, WECHAT_STATE);
-  } catch {
+  } catch (error) {
+    reportError('wxLogin: WeChat', error);
     return { errCode: WechatErrCodes.common };
   }
 }
@@ -64,7 +66,7 @@ export const wxLogin = (): AppThunk<Promise<void>> => async (dispatch) => {
     dispatch(setData({ isLoadinLogin: false }));
     return;
   }
-  const response = await ServiceApi.wxLogin({ code: answer.code });
+  const response = await ServiceApi.wxLogin(dispatch, { code: answer.code });
   const token = isSuccess(response) ? tokenOf(response.data) : undefined;
   if (token) {
     const delivered = response?.data?.user_info;
@@ -94,7 +96,7 @@ export const logOut = (): AppThunk<Promise<void>> => async (dispatch) => {
  * stays logged in and can try again. Resolves to whether the account is gone.
  */
 export const userLogOff = (): AppThunk<Promise<boolean>> => async (dispatch) => {
-  const response = await ServiceApi.userLogOff();
+  const response = await ServiceApi.userLogOff(dispatch);
   if (!isSuccess(response)) return false;
   await dispatch(logOut());
   return true;

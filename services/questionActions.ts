@@ -1,14 +1,16 @@
 // Question batches, answering and the answered lists.
 import { showToast } from '../core/helpers';
 import { PaperUtil } from './codec/PaperUtil';
+import { displayText } from '../core/displayText';
 import type { PaperRecord } from './records';
 import { setIsAnsweredPaper } from './appConfig';
 import { isCode, isSuccess, recordsOf, ResponseCodes } from './envelope';
 import { ServiceApi, type PaperListData, type UserPaperListData } from './ServiceApi';
+import type { StoreDispatch } from './request';
 import { setData, type AppThunk } from './store';
 import { StorageKeys } from './storageKeys';
 import { StoreManager } from './keyValueStore';
-import { answeredOptionLetter } from './codec/optionLetters';
+import { answeredOptionLetter, keptLetter } from './codec/optionLetters';
 
 export const NO_MORE_PAPER = '该分类题目已答完。请选择其他分类';
 
@@ -32,14 +34,17 @@ export type UserPaperListParams = {
 let lastPaperListRequestId = 0;
 
 function loadPaperList(
-  fetchList: (params: PaperListParams | QuizListParams) => ReturnType<typeof ServiceApi.gePaperList>,
+  fetchList: (
+    dispatch: StoreDispatch,
+    params: PaperListParams | QuizListParams,
+  ) => ReturnType<typeof ServiceApi.gePaperList>,
 ) {
   return (params: PaperListParams | QuizListParams): AppThunk<Promise<PaperListResult>> =>
     async (dispatch, getState) => {
       lastPaperListRequestId += 1;
       const requestId = lastPaperListRequestId;
       dispatch(setData({ isLoadingList: true, paperListRequestId: requestId }));
-      const response = await fetchList(params);
+      const response = await fetchList(dispatch, params);
       // A later request, or the pager closing, took PaperList over: this batch is dropped.
       if (getState().Paper.paperListRequestId !== requestId) return undefined;
       if (isSuccess(response)) {
@@ -85,7 +90,7 @@ export const submitOption =
       dispatch(setData({ isShowLoginModal: true }));
       return undefined;
     }
-    const response = await ServiceApi.userChooseOption(params);
+    const response = await ServiceApi.userChooseOption(dispatch, params);
     if (response && isCode(response.code, ResponseCodes.loginExpired)) {
       dispatch(setData({ isShowLoginModal: true }));
       return undefined;
@@ -97,15 +102,13 @@ export const submitOption =
     const at = list.findIndex((record) => sameId(record?.id, params.paper_id));
     const answered = list[at];
     // A reply without the right option or the explanation keeps the record's own.
-    const correct = (
-      isGiven(data.correct_option) ? answeredOptionLetter(data.correct_option) : answered?.correct_option
-    ) as PaperRecord['correct_option'];
+    const correct = isGiven(data.correct_option) ? answeredOptionLetter(data.correct_option) : answered?.correct_option;
     if (answered) {
       list[at] = {
         ...answered,
         choose_option: params.user_choose_option,
-        correct_option: correct,
-        analyzing: isGiven(data.analyzing) ? data.analyzing : answered.analyzing,
+        correct_option: keptLetter(correct),
+        analyzing: isGiven(data.analyzing) ? displayText(data.analyzing) : answered.analyzing,
       };
     }
     dispatch(setData({ PaperList: list }));
@@ -120,7 +123,7 @@ export const getUserPaperList =
   (params: UserPaperListParams): AppThunk<Promise<UserPaperListData | undefined>> =>
   async (dispatch) => {
     const isQuiz = params.paperType === 'quiz';
-    const response = await (isQuiz ? ServiceApi.getUserQuizList : ServiceApi.getUserPaperList)(params);
+    const response = await (isQuiz ? ServiceApi.getUserQuizList : ServiceApi.getUserPaperList)(dispatch, params);
     if (isSuccess(response)) {
       const list = recordsOf<PaperRecord>(response.data?.list).map((record) => PaperUtil.formatPaper(record));
       dispatch(setData(isQuiz ? { userQuizList: list } : { userPaperList: list }));

@@ -11,7 +11,7 @@ const PATH = '/api/brelvix/probe';
 
 function call(response: ScriptedResponse, method = 'get', params: RequestParams = {}) {
   h.server.enqueue(PATH, response);
-  return request(`${h.server.url}${PATH}`, { method, params });
+  return request(`${h.server.url}${PATH}`, { method, params, dispatch: h.store.dispatch });
 }
 
 describe('request: envelope codes on HTTP 200', () => {
@@ -129,7 +129,7 @@ describe('request: transport outcomes', () => {
 
   it('a refused connection resolves with nothing after "网络错误！"', async () => {
     const url = h.server.url.replace(/:\d+$/, ':1');
-    await expect(request(`${url}${PATH}`, { params: {} })).resolves.toBeUndefined();
+    await expect(request(`${url}${PATH}`, { params: {}, dispatch: h.store.dispatch })).resolves.toBeUndefined();
     expect(h.toasts().map((t) => t.text)).toEqual([RequestMessages.networkError]);
     expect(reports()).toEqual(['[request]']);
   });

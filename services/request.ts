@@ -5,9 +5,8 @@ import { AppEventNames, AppEvents } from '../core/events';
 import { showToast } from '../core/helpers';
 import { reportError } from '../core/reportError';
 import { settings } from '../core/settings';
-import { getAppStore } from './storeRegistry';
 import { isCode, isRecord, ResponseCodes, CONFIG_SUCCESS_STATUS, type Envelope } from './envelope';
-import { setData } from './store';
+import { setData, type SetDataAction } from './store';
 import { StorageKeys } from './storageKeys';
 import { StoreManager } from './keyValueStore';
 
@@ -26,11 +25,15 @@ export const RequestMessages = {
 
 export type RequestParams = Record<string, unknown>;
 
+/** The calling operation's dispatch: the score and the login flag a reply carries go there. */
+export type StoreDispatch = (action: SetDataAction) => unknown;
+
 export type RequestOptions = {
   /** "get" or "post", any case; "get" when missing. */
   method?: string;
   /** Receives `auth_token`: the caller's record carries the token afterwards. */
   params: RequestParams;
+  dispatch: StoreDispatch;
 };
 
 /** The envelope, an empty record ({} on a refused call), or nothing on a transport failure. */
@@ -39,8 +42,9 @@ export type RequestResult<D> = Envelope<D> | undefined;
 function toast(text: string | undefined): void {
   try {
     showToast(text);
-  } catch {
+  } catch (error) {
     // A toast that cannot be shown must not turn into a failed request.
+    reportError('request: toast', error);
   }
 }
 
@@ -70,28 +74,28 @@ function parseBody(text: string): unknown {
 }
 
 /** A store that fails to take an update is our fault, not the network's: report it and carry on. */
-function dispatchToStore(action: ReturnType<typeof setData>): void {
+function dispatchToStore(dispatch: StoreDispatch, action: SetDataAction): void {
   try {
-    getAppStore()?.dispatch(action);
+    dispatch(action);
   } catch (error) {
     reportError('request: store update', error);
   }
 }
 
 /** `hasSentToken`: a -1001 to a request without a token means "not logged in yet", not "expired". */
-function readEnvelope<D>(body: unknown, hasSentToken: boolean): Envelope<D> {
+function readEnvelope<D>(body: unknown, hasSentToken: boolean, dispatch: StoreDispatch): Envelope<D> {
   if (body === null) throw new TypeError('empty envelope');
   if (!isRecord(body)) return {};
   const envelope = body as Envelope<D>;
   const data: unknown = envelope.data ?? {};
   if (isCode(envelope.code, ResponseCodes.success) || isCode(envelope.status, CONFIG_SUCCESS_STATUS)) {
     const score = isRecord(data) ? data.user_score : undefined;
-    if (score !== undefined && score !== null) dispatchToStore(setData({ userScore: score as number }));
+    if (score !== undefined && score !== null) dispatchToStore(dispatch, setData({ userScore: score as number }));
     return envelope;
   }
   if (isCode(envelope.code, ResponseCodes.loginExpired)) {
     if (hasSentToken) toast(RequestMessages.loginExpired);
-    dispatchToStore(setData({ isShowLoginModal: true }));
+    dispatchToStore(dispatch, setData({ isShowLoginModal: true }));
     return envelope;
   }
   if (isCode(envelope.code, ResponseCodes.scoreInsufficient)) {
@@ -130,7 +134,8 @@ export async function request<D = Record<string, unknown>>(
           signal: controller.signal,
         });
 
-    if (response.status === 200) return readEnvelope<D>(parseBody(await response.text()), hasSentToken);
+    if (response.status === 200)
+      return readEnvelope<D>(parseBody(await response.text()), hasSentToken, options.dispatch);
     if (response.status >= 200 && response.status < 300) {
       toast(RequestMessages.requestError);
       return undefined;

@@ -5,7 +5,7 @@ import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native'
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import type { RouteName, TabName } from '../core/routes';
-import type { CategoryRecord, PaperRecord } from './records';
+import type { CategoryRecord, DecodedPaper } from './records';
 
 export type HomeTabParamList = {
   Topic: undefined;
@@ -51,7 +51,7 @@ export type RootStackParamList = {
   题目分类: NavigatorScreenParams<HomeTabParamList> | undefined;
   PaperContent: PaperContentParams;
   QuizPaperContent: QuizPaperContentParams;
-  ArticleContent: { articleContent?: PaperRecord; title?: string };
+  ArticleContent: { articleContent?: DecodedPaper; title?: string };
   WebView: WebViewParams;
   MultiPaperAnsweredList: AnsweredListParams;
   GetScore: NoParams;

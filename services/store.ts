@@ -1,18 +1,18 @@
 // The app's single store: one slice, `Paper`, changed only by SET_DATA.
 import { configureStore, type Action, type Reducer } from '@reduxjs/toolkit';
 
-import type { CategoryRecord, PaperRecord, QuizCategoryRecord, TaskRecord, UserRecord } from './records';
+import type { CategoryRecord, DecodedPaper, QuizCategoryRecord, TaskRecord, UserRecord } from './records';
 import type { AppConfig } from './appConfig';
 
 export type PaperState = {
   Category: CategoryRecord[];
   isLoadingCategory?: boolean;
-  PaperList: PaperRecord[];
+  PaperList: DecodedPaper[];
   isLoadingList: boolean;
   /** The batch request that PaperList waits for; an answer to any other is dropped. */
   paperListRequestId?: number | null;
-  userPaperList: PaperRecord[];
-  userQuizList?: PaperRecord[];
+  userPaperList: DecodedPaper[];
+  userQuizList?: DecodedPaper[];
   isShowLoginModal: boolean;
   isLoadinLogin: boolean;
   userInfo: UserRecord;

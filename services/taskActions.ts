@@ -1,5 +1,6 @@
 // Today's tasks, the agreement flag and the remote configuration.
 import { showToast } from '../core/helpers';
+import { reportError } from '../core/reportError';
 import { settings } from '../core/settings';
 import { getAppConfigSource, setAppConfig, type AppConfig } from './appConfig';
 import { CONFIG_SUCCESS_STATUS, isCode, isRecord, isSuccess } from './envelope';
@@ -13,7 +14,7 @@ import { StoreManager } from './keyValueStore';
 export type TaskActionName = 'daily_sign' | 'daily_video';
 
 export const getUserTaskInfo = (): AppThunk<Promise<void>> => async (dispatch) => {
-  const response = await ServiceApi.getUserTaskInfo();
+  const response = await ServiceApi.getUserTaskInfo(dispatch);
   if (isSuccess(response)) {
     const reward = response.data?.reward;
     dispatch(setData({ userTaskInfo: isRecord(reward) ? reward : {} }));
@@ -28,7 +29,7 @@ export const getUserTaskInfo = (): AppThunk<Promise<void>> => async (dispatch) =
 export const userDoTask =
   (params: { action_name: TaskActionName }): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const response = await ServiceApi.userDoTask(params);
+    const response = await ServiceApi.userDoTask(dispatch, params);
     if (!isSuccess(response)) return;
     showToast(response.msg, true);
     await dispatch(getUserTaskInfo());
@@ -65,15 +66,16 @@ function toConfigMap(entries: AppConfigEntry[]): AppConfig {
 }
 
 export const getAppConfigRemote = (): AppThunk<Promise<RequestResult<AppConfigEntry[]>>> => async (dispatch) => {
-  const response = await ServiceApi.getAppConfig({ app_name: settings.packageId });
+  const response = await ServiceApi.getAppConfig(dispatch, { app_name: settings.packageId });
   if (response && isCode(response.status, CONFIG_SUCCESS_STATUS) && Array.isArray(response.data)) {
     try {
       const map = toConfigMap(response.data);
       setAppConfig(map, 'remote');
       StoreManager.saveData({ key: StorageKeys.appConfigLocal, data: map });
       dispatch(setData({ appConfig: map }));
-    } catch {
-      // Left as it was.
+    } catch (error) {
+      // The previous configuration stays.
+      reportError('getAppConfigRemote', error);
     }
   }
   return response;

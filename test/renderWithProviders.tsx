@@ -6,7 +6,6 @@ import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { Provider } from 'react-redux';
 
-import { registerAppStore } from '../services/storeRegistry';
 import { makeStore, type AppStore, type PaperState } from '../services/store';
 import { trackRenderedStack, trackTransition } from './settleViews';
 
@@ -18,9 +17,7 @@ type Options = {
 };
 
 function makeTestStore(preloaded?: Partial<PaperState>): AppStore {
-  const store = makeStore(preloaded ? { Paper: preloaded } : undefined);
-  registerAppStore(store);
-  return store;
+  return makeStore(preloaded ? { Paper: preloaded } : undefined);
 }
 
 /**

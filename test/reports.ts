@@ -18,3 +18,19 @@ export async function collectReports(run: () => unknown): Promise<string[]> {
 export async function expectReports(places: string[], run: () => unknown): Promise<void> {
   expect(await collectReports(run)).toEqual(places);
 }
+
+/**
+ * For a block of generated cases, which provoke reports no case can list:
+ * each test of the block may report only places that `isExpected` accepts.
+ */
+export function allowReportsIn(isExpected: (place: string) => boolean): void {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    const places = warn.mock.calls.map((call) => String(call[0]));
+    warn.mockRestore();
+    expect(places.filter((place) => !isExpected(place))).toEqual([]);
+  });
+}

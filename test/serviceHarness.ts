@@ -1,12 +1,11 @@
 // Everything a test of the services needs: a scripted content service and a
 // scripted mobile site on 127.0.0.1 with the app's hosts pointed at them (two
-// servers, so that a request sent to the wrong host fails), a fresh registered store, in-memory
+// servers, so that a request sent to the wrong host fails), a fresh store, in-memory
 // storage and a record of the toasts shown.
 import Toast from 'react-native-root-toast';
 
 import { settings } from '../core/settings';
 import { createMemoryStorage, type MemoryStorage } from '../platform/storage/memory';
-import { registerAppStore } from '../services/storeRegistry';
 import { requestDefaults } from '../services/request';
 import { makeStore, type AppStore, type PaperState } from '../services/store';
 import { openKeyValueStore } from '../services/keyValueStore';
@@ -23,7 +22,7 @@ export type ServiceHarness = {
   storage: MemoryStorage;
   /** The toasts asked of react-native-root-toast since the test began. */
   toasts(): ShownToast[];
-  /** A fresh store with some fields preset, registered app-wide. */
+  /** A fresh store with some fields preset. */
   resetStore(preset?: Partial<PaperState>): AppStore;
 };
 
@@ -44,7 +43,6 @@ export function setupServiceHarness(options: { timeoutMs?: number } = {}): Servi
       })),
     resetStore(preset?: Partial<PaperState>) {
       harness.store = makeStore(preset ? { Paper: preset } : undefined);
-      registerAppStore(harness.store);
       return harness.store;
     },
   } as ServiceHarness;
@@ -60,7 +58,6 @@ export function setupServiceHarness(options: { timeoutMs?: number } = {}): Servi
     settings.apiHost = saved.apiHost;
     settings.mobileSiteHost = saved.mobileSiteHost;
     requestDefaults.timeoutMs = saved.timeout;
-    registerAppStore(null);
     await harness.server.close();
     await harness.siteServer.close();
   });

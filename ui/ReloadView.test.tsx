@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { expectReports } from '../test/reports';
 import { ReloadView } from './ReloadView';
 
 let mockIsWeb = false;
@@ -52,9 +53,11 @@ describe('ReloadView', () => {
   it('opens the app settings and stays as it is when the phone cannot', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
     await show();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: '检查设置' }));
-    });
+    await expectReports(['[openAppSettings]'], () =>
+      act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: '检查设置' }));
+      }),
+    );
     expect(openURL).toHaveBeenCalledWith('app-settings:');
     expect(screen.getByText('网络错误')).toBeTruthy();
   });

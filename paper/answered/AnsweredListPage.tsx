@@ -4,14 +4,13 @@ import { FlatList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSy
 import { Routes } from '../../core/routes';
 import { getPixel } from '../../core/theme/metrics';
 import { useAppSelector } from '../../services/hooks';
-import type { PaperRecord } from '../../services/records';
+import type { DecodedPaper } from '../../services/records';
 import type { AnsweredListParams, AppNavigation, PaperType } from '../../services/routeParams';
 import { AnsweredRow } from './AnsweredRow';
 import { PagingBar } from './PagingBar';
 import type { AnsweredPages } from './useAnsweredPaging';
-import { displayText } from '../../core/displayText';
 
-const EMPTY: PaperRecord[] = [];
+const EMPTY: DecodedPaper[] = [];
 
 type Props = {
   navigation: AppNavigation;
@@ -31,7 +30,7 @@ export function AnsweredListPage({ navigation, paperType, pages }: Props) {
   const isQuiz = paperType === 'quiz';
   const list = useAppSelector((s) => (isQuiz ? s.Paper.userQuizList : s.Paper.userPaperList)) ?? EMPTY;
   const { loadFirst, loadPrev, loadNext, offsetOf, keepOffset } = pages;
-  const listRef = useRef<FlatList<PaperRecord>>(null);
+  const listRef = useRef<FlatList<DecodedPaper>>(null);
   const offset = useRef(0);
   // The offset to return to once the rows are drawn again; 0 when there is none.
   const pendingOffset = useRef(0);
@@ -72,7 +71,7 @@ export function AnsweredListPage({ navigation, paperType, pages }: Props) {
         ref={listRef}
         style={styles.list}
         data={Array.isArray(list) ? list : EMPTY}
-        keyExtractor={(item, index) => displayText(item?.id) || `#${index}`}
+        keyExtractor={(item, index) => String(item.id ?? '') || `#${index}`}
         renderItem={({ item, index }) => <AnsweredRow record={item ?? {}} index={index} onPress={openQuestion} />}
         ListEmptyComponent={<Text style={styles.empty}>暂无题目</Text>}
         onScroll={onScroll}

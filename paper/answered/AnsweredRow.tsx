@@ -3,25 +3,23 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { CONFIGS, getPixel } from '../../core/theme/metrics';
 import { PaperUtil } from '../../services/codec/PaperUtil';
-import type { PaperRecord } from '../../services/records';
-import { shownImages } from '../PaperItemRules';
-import { displayText } from '../../core/displayText';
+import type { DecodedPaper } from '../../services/records';
 
 /** A row draws the record's first image at this share of its display size. */
 export const ANSWERED_IMAGE_SCALE = 0.6;
 
 /** The row text: the question, or the content when there is none, without tags. */
-export function rowText(record: PaperRecord): string {
-  const question = displayText(record.question);
-  return PaperUtil.delHtmlTag(question === '' ? displayText(record.content) : question);
+export function rowText(record: DecodedPaper): string {
+  const question = record.question ?? '';
+  return PaperUtil.delHtmlTag(question === '' ? (record.content ?? '') : question);
 }
 
-type Props = { record: PaperRecord; index: number; onPress: (index: number) => void };
+type Props = { record: DecodedPaper; index: number; onPress: (index: number) => void };
 
 function AnsweredRowView({ record, index, onPress }: Props) {
-  const id = displayText(record.id);
+  const id = record.id ?? '';
   const text = rowText(record);
-  const [first] = shownImages(record.images);
+  const first = record.images?.[0];
   return (
     <Pressable
       style={styles.row}
@@ -38,7 +36,10 @@ function AnsweredRowView({ record, index, onPress }: Props) {
           source={{ uri: first.url }}
           style={[
             styles.image,
-            { width: first.width * ANSWERED_IMAGE_SCALE, height: first.height * ANSWERED_IMAGE_SCALE },
+            {
+              width: first.displayWidth * ANSWERED_IMAGE_SCALE,
+              height: first.displayHeight * ANSWERED_IMAGE_SCALE,
+            },
           ]}
         />
       ) : null}

@@ -1,6 +1,7 @@
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
 import { isIOS } from '../../core/platformInfo';
+import { reportError } from '../../core/reportError';
 import type { A11yPlatform } from './types';
 
 export type { PageStep } from './types';
@@ -12,7 +13,8 @@ export const readHighContrast: A11yPlatform['readHighContrast'] = async () => {
       ? [AccessibilityInfo.isDarkerSystemColorsEnabled(), AccessibilityInfo.isBoldTextEnabled()]
       : [AccessibilityInfo.isHighTextContrastEnabled()];
     return (await Promise.all(checks)).some(Boolean);
-  } catch {
+  } catch (error) {
+    reportError('a11y: high contrast', error);
     return false;
   }
 };

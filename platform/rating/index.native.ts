@@ -3,6 +3,7 @@
 import * as StoreReview from 'expo-store-review';
 import { Linking } from 'react-native';
 
+import { reportError } from '../../core/reportError';
 import type { RateApp } from './types';
 import { writeReviewUrl } from './writeReviewUrl';
 
@@ -13,7 +14,8 @@ async function inAppPrompt(): Promise<boolean> {
     if (!(await StoreReview.isAvailableAsync())) return false;
     await StoreReview.requestReview();
     return true;
-  } catch {
+  } catch (error) {
+    reportError('rating: in-app prompt', error);
     return false;
   }
 }
@@ -22,7 +24,8 @@ async function storePage(appStoreId: string): Promise<boolean> {
   try {
     await Linking.openURL(writeReviewUrl(appStoreId));
     return true;
-  } catch {
+  } catch (error) {
+    reportError('rating: store page', error);
     return false;
   }
 }

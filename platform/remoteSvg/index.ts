@@ -1,3 +1,4 @@
+import { reportError } from '../../core/reportError';
 import type { LoadSvgText } from './types';
 
 // Fetches an SVG document once per address and keeps its text for the run.
@@ -9,7 +10,10 @@ export const loadSvgText: LoadSvgText = (url) => {
     pending = fetch(url)
       .then((res) => (res.ok ? res.text() : null))
       .then((text) => (text && text.includes('<svg') ? text : null))
-      .catch(() => null);
+      .catch((error: unknown) => {
+        reportError('remote SVG', error);
+        return null;
+      });
     // A failed load may succeed later (the network came back): don't keep it.
     pending.then((text) => {
       if (text === null) cache.delete(url);

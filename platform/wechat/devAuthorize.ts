@@ -1,5 +1,6 @@
 // The local content service's WeChat stand-in endpoints (not the content API,
 // so plain fetch): the demo users, and a one-time code for one of them.
+import { reportError } from '../../core/reportError';
 import { settings } from '../../core/settings';
 
 export type DemoWechatUser = { key: string; nickname: string; headimgurl?: string };
@@ -15,7 +16,8 @@ export async function fetchDemoUsers(): Promise<DemoWechatUser[]> {
     return body.users.filter(
       (u): u is DemoWechatUser => typeof u === 'object' && u !== null && typeof (u as DemoWechatUser).key === 'string',
     );
-  } catch {
+  } catch (error) {
+    reportError('WeChat stand-in: users', error);
     return [];
   }
 }
@@ -32,7 +34,8 @@ export async function requestDevCode(user?: string): Promise<DevAuthorizeAnswer>
     const errCode = Number(body?.errCode);
     if (!response.ok || !Number.isFinite(errCode)) return { errCode: -1 };
     return { errCode, code: typeof body?.code === 'string' ? body.code : undefined, user: body?.user };
-  } catch {
+  } catch (error) {
+    reportError('WeChat stand-in: code', error);
     return { errCode: -1 };
   }
 }

@@ -1,6 +1,7 @@
 // Phones: the linked WeChat bridge module when the build has one, else the stand-in.
 import { NativeModules, TurboModuleRegistry } from 'react-native';
 
+import { reportError } from '../../core/reportError';
 import { standInBridge } from './standIn';
 import { WechatErrCodes, type WeChatBridge, type WechatAuthResult } from './types';
 
@@ -29,14 +30,16 @@ function overNative(native: NativeWeChat): WeChatBridge {
     async registerApp({ appId, universalLink }) {
       try {
         return (await native.registerApp(appId, universalLink)) === true;
-      } catch {
+      } catch (error) {
+        reportError('WeChat: register', error);
         return false;
       }
     },
     async isWXAppInstalled() {
       try {
         return (await native.isWXAppInstalled()) === true;
-      } catch {
+      } catch (error) {
+        reportError('WeChat: installed', error);
         return false;
       }
     },

@@ -1,16 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { displayText } from '../../core/displayText';
 import { getPixel } from '../../core/theme/metrics';
 import { AppStyles } from '../../core/theme/styles';
 import { PaperHtml } from '../../paper/deferredViews';
 import { PaperItemImages } from '../../paper/PaperItemImages';
 import { isHtml } from '../../paper/PaperItemRules';
+import type { PaperImage } from '../../services/records';
 import { SECTION_HEADING } from '../../ui/sectionHeading';
 
 type Props = {
-  analyzing: unknown;
-  images: unknown;
+  analyzing: string;
+  images: readonly PaperImage[];
   contentWidth: number;
   onPressImage: (k: number) => void;
 };
@@ -21,7 +21,7 @@ type Props = {
  * tags, else text with the platform's ordinary selection; then its pictures.
  */
 export function ArticleAnswer({ analyzing, images, contentWidth, onPressImage }: Props) {
-  const text = displayText(analyzing);
+  const text = analyzing;
   return (
     <View style={styles.section}>
       <Text style={AppStyles.anaText} {...SECTION_HEADING}>

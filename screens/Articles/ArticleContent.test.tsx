@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { PaperRecord } from '../../services/records';
+import type { DecodedPaper } from '../../services/records';
 import type { AppNavigation } from '../../services/routeParams';
 import { PaperUtil } from '../../services/codec/PaperUtil';
 import { encryptZeroPadded } from '../../services/codec/cipher';
@@ -12,7 +12,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { advance } from '../../test/timers';
 import { ArticleContent } from './ArticleContent';
 
-function Launcher({ article }: { article?: PaperRecord }) {
+function Launcher({ article }: { article?: DecodedPaper }) {
   const navigation = useNavigation<AppNavigation>();
   return (
     <Pressable
@@ -27,7 +27,7 @@ function Launcher({ article }: { article?: PaperRecord }) {
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
 afterEach(() => jest.useRealTimers());
 
-function open(article?: PaperRecord) {
+function open(article?: DecodedPaper) {
   renderWithProviders(<Launcher article={article} />, { routes: { ArticleContent } });
   fireEvent.press(screen.getByText('打开'));
   advance(1000);

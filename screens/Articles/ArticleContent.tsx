@@ -6,9 +6,8 @@ import { CONFIGS, getPixel } from '../../core/theme/metrics';
 import { AppStyles } from '../../core/theme/styles';
 import { ImageViewerModal } from '../../paper/deferredViews';
 import { PaperItemImages } from '../../paper/PaperItemImages';
-import { displayText } from '../../core/displayText';
 import { PaperItemText } from '../../paper/PaperItemText';
-import type { PaperRecord } from '../../services/records';
+import type { DecodedPaper } from '../../services/records';
 import type { AppNavigation, AppRouteProp } from '../../services/routeParams';
 import { ArticleAnswer } from './ArticleAnswer';
 
@@ -21,33 +20,33 @@ const CONTENT_WIDTH = CONFIGS.windowWidth - 2 * CONFIGS.paddingHorizontal;
 export function ArticleContent() {
   const navigation = useNavigation<AppNavigation>();
   const params = useRoute<AppRouteProp<'ArticleContent'>>().params;
-  const [article] = useState<PaperRecord>(() => params?.articleContent ?? {});
+  const [article] = useState<DecodedPaper>(() => params?.articleContent ?? {});
   const [viewer, setViewer] = useState<Viewer>(null);
 
   return (
     <ScrollView style={[AppStyles.contentWrap, styles.fillCard]} contentContainerStyle={styles.content}>
       <PaperItemText
-        text={displayText(article.question)}
+        text={article.question ?? ''}
         style={AppStyles.titleText}
         contentWidth={CONTENT_WIDTH}
         navigation={navigation}
       />
       <PaperItemText
-        text={displayText(article.content)}
+        text={article.content ?? ''}
         style={AppStyles.titleText}
         contentWidth={CONTENT_WIDTH}
         navigation={navigation}
       />
-      <PaperItemImages images={article.images} onPressImage={(index) => setViewer({ which: 'images', index })} />
+      <PaperItemImages images={article.images ?? []} onPressImage={(index) => setViewer({ which: 'images', index })} />
       <ArticleAnswer
-        analyzing={article.analyzing}
-        images={article.analysis_images}
+        analyzing={article.analyzing ?? ''}
+        images={article.analysis_images ?? []}
         contentWidth={CONTENT_WIDTH}
         onPressImage={(index) => setViewer({ which: 'analysis_images', index })}
       />
       <ImageViewerModal
         isVisible={viewer !== null}
-        images={viewer ? article[viewer.which] : undefined}
+        images={(viewer && article[viewer.which]) ?? []}
         index={viewer?.index ?? 0}
         label={viewer?.which === 'analysis_images' ? '解析图片查看' : '题目图片查看'}
         onClose={() => setViewer(null)}

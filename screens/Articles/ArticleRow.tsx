@@ -2,20 +2,18 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppStyles } from '../../core/theme/styles';
-import { shownImages } from '../../paper/PaperItemRules';
-import { displayText } from '../../core/displayText';
-import type { PaperRecord } from '../../services/records';
+import type { DecodedPaper } from '../../services/records';
 
 /** The list draws an article's first picture at this share of its display size. */
 export const ARTICLE_IMAGE_SCALE = 0.8;
 
-type Props = { article: PaperRecord; onPress: (article: PaperRecord) => void };
+type Props = { article: DecodedPaper; onPress: (article: DecodedPaper) => void };
 
 function ArticleRowView({ article, onPress }: Props) {
-  const id = displayText(article.id);
-  const question = displayText(article.question);
-  const content = displayText(article.content);
-  const [first] = shownImages(article.images);
+  const id = article.id ?? '';
+  const question = article.question ?? '';
+  const content = article.content ?? '';
+  const first = article.images?.[0];
   return (
     <Pressable
       style={AppStyles.listWrap}
@@ -35,7 +33,7 @@ function ArticleRowView({ article, onPress }: Props) {
           style={[
             AppStyles.paperImage,
             styles.image,
-            { width: first.width * ARTICLE_IMAGE_SCALE, height: first.height * ARTICLE_IMAGE_SCALE },
+            { width: first.displayWidth * ARTICLE_IMAGE_SCALE, height: first.displayHeight * ARTICLE_IMAGE_SCALE },
           ]}
           accessibilityIgnoresInvertColors
         />

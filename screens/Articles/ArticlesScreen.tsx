@@ -6,7 +6,7 @@ import { Routes } from '../../core/routes';
 import { CONFIGS, getPixel } from '../../core/theme/metrics';
 import { AppStyles } from '../../core/theme/styles';
 import { PullRefreshControl } from '../../platform/pullRefresh';
-import type { PaperRecord } from '../../services/records';
+import type { DecodedPaper } from '../../services/records';
 import type { AppNavigation } from '../../services/routeParams';
 import { ArticleRow } from './ArticleRow';
 import { useArticleBatch } from './useArticleBatch';
@@ -16,7 +16,7 @@ import { displayText } from '../../core/displayText';
 // "换一批" or a pull, and shown from its top.
 export function ArticlesScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const listRef = useRef<FlatList<PaperRecord>>(null);
+  const listRef = useRef<FlatList<DecodedPaper>>(null);
   const scrollToTop = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: false }), []);
   const { articles, isLoadingList, getArticle } = useArticleBatch(scrollToTop);
 
@@ -25,7 +25,7 @@ export function ArticlesScreen() {
   }, [getArticle]);
 
   const goArticleContent = useCallback(
-    (article: PaperRecord) => navigation.navigate(Routes.ArticleContent, { articleContent: article }),
+    (article: DecodedPaper) => navigation.navigate(Routes.ArticleContent, { articleContent: article }),
     [navigation],
   );
 

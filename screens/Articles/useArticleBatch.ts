@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch } from '../../services/hooks';
 import { PaperAction } from '../../services/PaperAction';
-import type { PaperRecord } from '../../services/records';
+import type { DecodedPaper } from '../../services/records';
 import { randomSpcCode } from '../../services/ServiceApi';
 
 /**
@@ -13,7 +13,7 @@ import { randomSpcCode } from '../../services/ServiceApi';
  */
 export function useArticleBatch(onSettled: () => void) {
   const dispatch = useAppDispatch();
-  const [articles, setArticles] = useState<PaperRecord[]>([]);
+  const [articles, setArticles] = useState<DecodedPaper[]>([]);
   const [isLoadingList, setIsLoadingList] = useState(false);
   const isLoadingRef = useRef(false);
   const isMounted = useRef(true);

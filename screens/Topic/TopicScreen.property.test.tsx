@@ -6,6 +6,7 @@ import { PaperAction } from '../../services/PaperAction';
 import { ServicePaths } from '../../services/ServiceApi';
 import { oddCategory, PROPERTY_RUNS, PROPERTY_SEED } from '../../test/oddRecords';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { allowReportsIn } from '../../test/reports';
 import { setupServiceHarness } from '../../test/serviceHarness';
 import { TopicScreen } from './TopicScreen';
 
@@ -14,6 +15,9 @@ jest.mock('./topicStartup', () => ({ runTopicStartup: () => () => undefined, loa
 
 describe('odd category lists in the Topic grid', () => {
   const h = setupServiceHarness();
+
+  // Odd picture addresses load nothing, and the loader reports each; nothing else may warn.
+  allowReportsIn((place) => place === '[remote SVG]');
 
   it.each([
     ['[null]', [null, { id: 2, name: '数字规律' }]],

@@ -1,6 +1,7 @@
 import { makeGetPixel } from '../../core/theme/metrics';
 import { encryptZeroPadded } from './cipher';
-import type { PaperImage, PaperRecord } from '../records';
+import { collectReports, expectReports } from '../../test/reports';
+import { UNREADABLE, type DecodedPaper, type PaperRecord } from '../records';
 import { makePaperUtil } from './PaperUtil';
 
 const KEY = 'Tessarine-Demo16';
@@ -27,8 +28,109 @@ const FOREIGN = encryptZeroPadded(EXPLANATION, 'Another#Key#16ch', IV);
 
 const image = (size: string, extra: object = {}) => JSON.stringify([{ url: '/p/1.png', size, ...extra }]);
 
+// The record as it was delivered, for the cases where one step fails.
+const delivered = (change: Partial<Record<keyof PaperRecord, unknown>> = {}): PaperRecord =>
+  ({
+    id: 5,
+    question: '题',
+    shift_analyzing: SECRET,
+    options: '["a","b"]',
+    images: image('800x600'),
+    correct_option: 1,
+    analysis_images: image('274x150'),
+    ...change,
+  }) as PaperRecord;
+
+/** A fitted picture as the screens get it. */
+const fitted = (calWidth: number, calHeight: number, displayWidth = calWidth, displayHeight = calHeight) => ({
+  url: `${CDN}/p/1.png`,
+  calWidth,
+  calHeight,
+  displayWidth,
+  displayHeight,
+});
+const DECODED: DecodedPaper = {
+  id: 5,
+  question: '题',
+  content: '',
+  options: ['a', 'b'],
+  analyzing: EXPLANATION,
+  correct_option: 'B',
+  images: [fitted(800, 600, 319.5, 239)],
+  analysis_images: [fitted(274, 150)],
+};
+
 describe('formatPaper', () => {
-  it.each<[string, PaperRecord, Partial<Record<keyof PaperRecord, unknown>>]>([
+  it.each<[string, Partial<Record<keyof PaperRecord, unknown>>, DecodedPaper, string[]]>([
+    ['every step done', {}, DECODED, []],
+    ['a plain explanation', { analysis: '直接说明' }, { ...DECODED, analyzing: '直接说明' }, []],
+    [
+      'an explanation that is not Base64: empty, the rest done',
+      { shift_analyzing: '@@@' },
+      { ...DECODED, analyzing: '', failedSteps: ['explanation'] },
+      ['[formatPaper: explanation]'],
+    ],
+    [
+      'an explanation of a wrong length, with a plain one that still wins',
+      { shift_analyzing: 'QUJD', analysis: '说明' },
+      { ...DECODED, analyzing: '说明', failedSteps: ['explanation'] },
+      ['[formatPaper: explanation]'],
+    ],
+    [
+      'an explanation that is not UTF-8 once decrypted',
+      { shift_analyzing: FOREIGN },
+      { ...DECODED, analyzing: '', failedSteps: ['explanation'] },
+      ['[formatPaper: explanation]'],
+    ],
+    [
+      'options that are not JSON: unreadable, and nothing after them done',
+      { options: '["a",' },
+      {
+        ...DECODED,
+        options: UNREADABLE,
+        correct_option: undefined,
+        images: [],
+        analysis_images: [],
+        failedSteps: ['options'],
+      },
+      ['[formatPaper: options]'],
+    ],
+    [
+      'options that are neither text nor a list',
+      { options: 7, correct_option: 'B' },
+      { ...DECODED, options: UNREADABLE, images: [], analysis_images: [], failedSteps: ['options'] },
+      ['[formatPaper: options]'],
+    ],
+    [
+      'images that are not JSON: the index stays unread, no pictures',
+      { images: '[{' },
+      { ...DECODED, correct_option: undefined, images: [], analysis_images: [], failedSteps: ['images'] },
+      ['[formatPaper: images]'],
+    ],
+    [
+      'explanation images that are not JSON: the letter kept, no pictures fitted',
+      { analysis_images: 'nope' },
+      { ...DECODED, images: [], analysis_images: [], failedSteps: ['analysis_images'] },
+      ['[formatPaper: analysis_images]'],
+    ],
+    [
+      'pictures delivered already sized, after a failed step: drawn as they came',
+      { options: '[', images: [{ url: 'http://cdn/s.png', displayWidth: 10, displayHeight: 5, calWidth: 'x' }] },
+      {
+        ...DECODED,
+        options: UNREADABLE,
+        correct_option: undefined,
+        images: [{ url: 'http://cdn/s.png', displayWidth: 10, displayHeight: 5, calWidth: 10, calHeight: 5 }],
+        analysis_images: [],
+        failedSteps: ['options'],
+      },
+      ['[formatPaper: options]'],
+    ],
+  ])('%s', async (_name, change, expected, reports) => {
+    await expectReports(reports, () => expect(util.formatPaper(delivered(change))).toEqual(expected));
+  });
+
+  it.each<[string, Partial<Record<keyof PaperRecord, unknown>>, Partial<DecodedPaper>]>([
     ['correct_option 2', { correct_option: 2 }, { correct_option: 'C' }],
     ['correct_option "2"', { correct_option: '2' }, { correct_option: 'C' }],
     ['correct_option " 3 "', { correct_option: ' 3 ' }, { correct_option: 'D' }],
@@ -36,43 +138,58 @@ describe('formatPaper', () => {
     ['correct_option "B"', { correct_option: 'B' }, { correct_option: 'B' }],
     ['correct_option ""', { correct_option: '' }, { correct_option: 'A' }],
     ['correct_option null', { correct_option: null }, { correct_option: 'A' }],
-    ['correct_option 1.5', { correct_option: 1.5 }, { correct_option: 1.5 }],
+    ['correct_option 1.5', { correct_option: 1.5 }, { correct_option: undefined }],
+    ['correct_option "AB"', { correct_option: 'AB' }, { correct_option: undefined }],
     ['options JSON', { options: '["甲","乙"]' }, { options: ['甲', '乙'] }],
     ['options empty', { options: '' }, { options: [] }],
-    ['shift_analyzing alone', { shift_analyzing: SECRET }, { analyzing: EXPLANATION }],
-    ['shift_analyzing and analysis', { shift_analyzing: SECRET, analysis: '直接说明' }, { analyzing: '直接说明' }],
-    ['neither explanation', { analyzing: 'stale' }, { analyzing: undefined }],
+    ['options as a list of odd values', { options: ['甲', 3, null, { a: 1 }] }, { options: ['甲', '3', '', ''] }],
+    ['question and content that are not text', { question: { a: 1 }, content: 12 }, { question: '', content: '12' }],
+    ['an id that is not a number or text', { id: true }, { id: undefined }],
+    ['a chosen option', { choose_option: 'A' }, { choose_option: 'A' }],
+    ['a chosen option that is not text', { choose_option: {} }, { choose_option: undefined }],
+    ['neither explanation', { shift_analyzing: undefined, analyzing: 'stale' }, { analyzing: '' }],
     ['an empty shift_analyzing', { shift_analyzing: '', analyzing: 'stale' }, { analyzing: '' }],
     ['images "[]"', { images: '[]' }, { images: [] }],
     ['images holding a JSON object', { images: '{"url":"/a.png","size":"10x10"}' }, { images: [] }],
-    ['analysis_images absent', {}, { analysis_images: [] }],
-  ])('%s', (_name, input, expected) => {
-    expect(util.formatPaper(input)).toEqual(expect.objectContaining(expected));
+    ['analysis_images absent', { analysis_images: undefined }, { analysis_images: [] }],
+    [
+      'a picture with a description',
+      { images: image('10x10', { description: ' 一只猫 ' }) },
+      {
+        images: [
+          {
+            url: `${CDN}/p/1.png`,
+            calWidth: 10,
+            calHeight: 10,
+            displayWidth: 10,
+            displayHeight: 10,
+            description: '一只猫',
+          },
+        ],
+      },
+    ],
+  ])('%s', (_name, change, expected) => {
+    const record = util.formatPaper(delivered(change));
+    expect(record).toEqual({ ...util.formatPaper(delivered()), ...expected });
   });
 
   it('leaves an absent correct_option absent', () => {
     expect(util.formatPaper({ id: 1 })).not.toHaveProperty('correct_option');
   });
 
-  it('changes the record it is given and returns it', () => {
-    const record: PaperRecord = { options: '["a"]' };
-    expect(util.formatPaper(record)).toBe(record);
-    expect(record.options).toEqual(['a']);
+  it('returns a new record and leaves the delivered one as it was', () => {
+    const pictures = [{ url: '/p/1.png', size: '800x600' }];
+    const record: PaperRecord = { options: '["a"]', images: pictures };
+    const decoded = util.formatPaper(record);
+    expect(decoded).not.toBe(record);
+    expect(record).toEqual({ options: '["a"]', images: [{ url: '/p/1.png', size: '800x600' }] });
+    expect(decoded.options).toEqual(['a']);
   });
 
   it('replaces images by the one img_url image on the object storage', () => {
     const record = util.formatPaper({ images: image('800x600'), img_url: 'q/9.png' });
     expect(record.images).toEqual([
-      {
-        url: 'https://oss.test/q/9.png',
-        host: OSS,
-        size: '274x150',
-        calWidth: 274,
-        calHeight: 150,
-        ratio: 150 / 274,
-        displayWidth: 274,
-        displayHeight: 150,
-      },
+      { url: 'https://oss.test/q/9.png', calWidth: 274, calHeight: 150, displayWidth: 274, displayHeight: 150 },
     ]);
   });
 
@@ -86,12 +203,17 @@ describe('formatPaper', () => {
   });
 
   it.each(['5e-324x1', '1e-300x1e10', '0x100', '100x0', '100x-5', '1e10x1', 'Infinityx10', '100x40000'])(
-    'leaves an image of size %p unfitted, at the default size',
-    (size) => {
-      const record = util.formatPaper({ images: image(size) });
-      expect(record.images).toEqual([{ url: `${CDN}/p/1.png`, size }]);
+    'leaves out an image of size %p, which cannot be drawn',
+    async (size) => {
+      await expectReports(['[formatPaper: image]'], () =>
+        expect(util.formatPaper({ images: image(size) }).images).toEqual([]),
+      );
     },
   );
+
+  it('leaves out an image narrowed to less than a pixel high', () => {
+    expect(util.formatPaper({ images: image('3000x1') }).images).toEqual([]);
+  });
 
   it('prefixes an entry with its own host, or the CDN when the host is empty', () => {
     const images = JSON.stringify([
@@ -99,68 +221,25 @@ describe('formatPaper', () => {
       { url: '/b.png', host: '', size: '10x10' },
     ]);
     const record = util.formatPaper({ images });
-    expect((record.images as PaperImage[]).map((i) => i.url)).toEqual(['https://own.test/a.png', `${CDN}/b.png`]);
+    expect(record.images?.map((i) => i.url)).toEqual(['https://own.test/a.png', `${CDN}/b.png`]);
   });
 
-  it('keeps a bad image entry part-done and still fits the ones after it', () => {
+  it('leaves out the image entries that cannot be fitted and fits the ones after them', async () => {
     const images = JSON.stringify([
       { url: '/a.png' },
       { url: '/b.png', size: 'wide' },
       'junk',
       { url: '/c.png', size: '20x10' },
     ]);
-    const record = util.formatPaper({ images });
-    expect(record.images).toEqual([
-      { url: `${CDN}/a.png` },
-      { url: `${CDN}/b.png`, size: 'wide' },
-      'junk',
-      expect.objectContaining({ url: `${CDN}/c.png`, displayWidth: 20, displayHeight: 10 }),
-    ]);
+    const reports = Array(3).fill('[formatPaper: image]');
+    await expectReports(reports, () =>
+      expect(util.formatPaper({ images }).images).toEqual([
+        { url: `${CDN}/c.png`, calWidth: 20, calHeight: 10, displayWidth: 20, displayHeight: 10 },
+      ]),
+    );
   });
 
-  describe('a failing step ends the formatting there, except the explanation', () => {
-    const delivered = (shift: string): PaperRecord => ({
-      id: 5,
-      shift_analyzing: shift,
-      analysis: '说明',
-      analyzing: 'kept',
-      options: '["a","b"]',
-      images: image('800x600'),
-      correct_option: 1,
-      analysis_images: '[]',
-    });
-
-    it.each([
-      ['not Base64', '@@@'],
-      ['a wrong length', 'QUJD'],
-      ['not UTF-8 after decryption', FOREIGN],
-    ])('an explanation that is %s is left empty and the rest is formatted', (_name, shift) => {
-      // The plain explanation, when there is one, still wins.
-      expect(util.formatPaper(delivered(shift))).toEqual({
-        ...util.formatPaper(delivered(SECRET)),
-        shift_analyzing: shift,
-      });
-      const { analysis: _none, ...withoutPlain } = delivered(shift);
-      const record = util.formatPaper(withoutPlain);
-      expect(record.analyzing).toBe('');
-      expect(record.options).toEqual(['a', 'b']);
-      expect(record.correct_option).toBe('B');
-    });
-
-    it('bad options JSON keeps the explanation and skips the rest', () => {
-      const record = util.formatPaper({ ...delivered(SECRET), options: '["a",' });
-      expect(record).toEqual({ ...delivered(SECRET), analyzing: '说明', options: '["a",' });
-    });
-
-    it('bad analysis_images JSON keeps the letter and the parsed, unfitted images', () => {
-      const record = util.formatPaper({ ...delivered(SECRET), analysis_images: 'nope' });
-      expect(record.correct_option).toBe('B');
-      expect(record.images).toEqual([{ url: '/p/1.png', size: '800x600' }]);
-      expect(record.analysis_images).toBe('nope');
-    });
-  });
-
-  it('never throws on malformed records', () => {
+  it('never throws on malformed records, and reports only its own failures', async () => {
     const pool: unknown[] = [
       undefined,
       null,
@@ -209,14 +288,24 @@ describe('formatPaper', () => {
       seed = (seed * 1103515245 + 12345) % 2147483648;
       return seed / 2147483648;
     };
-    for (let i = 0; i < 600; i += 1) {
-      const record: Record<string, unknown> = {};
-      for (const field of fields) if (next() < 0.7) record[field] = pool[Math.floor(next() * pool.length)];
-      expect(util.formatPaper(record as PaperRecord)).toBe(record);
-    }
-    for (const odd of [null, undefined, 'text', 7, []]) {
-      expect(() => util.formatPaper(odd as unknown as PaperRecord)).not.toThrow();
-    }
+    const reports = await collectReports(() => {
+      for (let i = 0; i < 600; i += 1) {
+        const record: Record<string, unknown> = {};
+        for (const field of fields) if (next() < 0.7) record[field] = pool[Math.floor(next() * pool.length)];
+        expect(util.formatPaper(record as PaperRecord)).not.toBe(record);
+      }
+      for (const odd of [null, undefined, 'text', 7, []]) {
+        expect(util.formatPaper(odd as unknown as PaperRecord)).toEqual({
+          question: '',
+          content: '',
+          options: [],
+          analyzing: '',
+          images: [],
+          analysis_images: [],
+        });
+      }
+    });
+    expect(reports.filter((place) => !place.startsWith('[formatPaper: '))).toEqual([]);
   });
 });
 

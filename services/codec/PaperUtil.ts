@@ -1,10 +1,13 @@
 // Decoding of paper records (questions, articles, answered items) from their
 // wire form into the form the screens draw. Stateless; no React, no store.
+import { displayText } from '../../core/displayText';
+import { reportError } from '../../core/reportError';
 import { settings } from '../../core/settings';
 import { CONFIGS, getPixel, type GetPixel } from '../../core/theme/metrics';
-import type { PaperImage, PaperRecord } from '../records';
+import { isRecord } from '../envelope';
+import { UNREADABLE, type DecodedPaper, type FormatStep, type PaperImage, type PaperRecord } from '../records';
 import { decryptZeroPadded } from './cipher';
-import { listedOptionLetter } from './optionLetters';
+import { keptLetter, listedOptionLetter } from './optionLetters';
 
 export type PaperUtilOptions = {
   windowWidth: number;
@@ -59,6 +62,43 @@ function readNumber(text: string): number {
   return text.trim() === '' ? NaN : Number(text);
 }
 
+function positive(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
+}
+
+/**
+ * The entries that can be drawn: an address and a size on screen. Fitted
+ * entries have them; a list left unfitted by a failed step keeps only the
+ * entries that came with them.
+ */
+function drawable(list: unknown): PaperImage[] {
+  if (!Array.isArray(list)) return [];
+  const shown: PaperImage[] = [];
+  for (const entry of list as unknown[]) {
+    if (!isRecord(entry)) continue;
+    const { url } = entry;
+    const displayWidth = positive(entry.displayWidth);
+    const displayHeight = positive(entry.displayHeight);
+    if (typeof url !== 'string' || url === '' || displayWidth === undefined || displayHeight === undefined) continue;
+    const image: PaperImage = {
+      url,
+      displayWidth,
+      displayHeight,
+      calWidth: positive(entry.calWidth) ?? displayWidth,
+      calHeight: positive(entry.calHeight) ?? displayHeight,
+    };
+    const description = displayText(entry.description).trim();
+    if (description !== '') image.description = description;
+    shown.push(image);
+  }
+  return shown;
+}
+
+function decodedOptions(options: unknown, isUnreadable: boolean): DecodedPaper['options'] {
+  if (isUnreadable) return UNREADABLE;
+  return Array.isArray(options) ? options.map(displayText) : [];
+}
+
 export function makePaperUtil(options: PaperUtilOptions) {
   const { windowWidth, paddingHorizontal, imageCdnHost, ossHost, key, iv } = options;
   const questionMargin = 2 * paddingHorizontal;
@@ -71,85 +111,110 @@ export function makePaperUtil(options: PaperUtilOptions) {
     return decryptZeroPadded(text, key, iv);
   }
 
-  function fitImage(entry: PaperImage, cap: number): void {
-    const base = entry.host ? String(entry.host) : imageCdnHost;
-    entry.url = base + (entry.url ?? '');
-    const [width, height] = readSize(entry.size);
-    entry.calWidth = width;
-    entry.calHeight = height;
-    entry.ratio = height / width;
-    if (width > cap) {
-      entry.displayWidth = cap;
-      entry.displayHeight = Math.trunc(cap * entry.ratio);
-    } else {
-      entry.displayWidth = width;
-      entry.displayHeight = height;
+  /**
+   * A fitted copy of one delivered entry. When its size cannot be read the
+   * copy keeps its full address and what it came with (a size on screen the
+   * service may have sent), and the failure is reported.
+   */
+  function fitImage(entry: unknown, cap: number): unknown {
+    if (!isRecord(entry)) {
+      reportError('formatPaper: image', new TypeError('image entry is not a record'));
+      return entry;
     }
+    const fitted: Fields = { ...entry };
+    try {
+      fitted.url = (entry.host ? String(entry.host) : imageCdnHost) + (entry.url ?? '');
+      const [width, height] = readSize(entry.size);
+      const ratio = height / width;
+      const isNarrowed = width > cap;
+      fitted.calWidth = width;
+      fitted.calHeight = height;
+      fitted.displayWidth = isNarrowed ? cap : width;
+      fitted.displayHeight = isNarrowed ? Math.trunc(cap * ratio) : height;
+    } catch (error) {
+      reportError('formatPaper: image', error);
+    }
+    return fitted;
   }
 
-  /** Fits each entry to the screen width less `margin`; a bad entry is left part-done. */
-  function fitImages(list: unknown, margin: number): PaperImage[] {
-    if (!Array.isArray(list) || list.length === 0) return [];
+  /** Fits each entry to the screen width less `margin`. */
+  function fitImages(list: unknown, margin: number): unknown[] {
+    if (!Array.isArray(list)) return [];
     const cap = windowWidth - margin;
-    for (const entry of list) {
-      try {
-        fitImage(entry as PaperImage, cap);
-      } catch {
-        // This entry stays as far as it got; the others are still fitted.
-      }
-    }
-    return list as PaperImage[];
+    return (list as unknown[]).map((entry) => fitImage(entry, cap));
   }
 
-  // In order; the first step that fails ends the formatting. An explanation
-  // that cannot be decrypted is left empty instead: the question must still be
-  // answerable.
-  const steps: ((r: Fields) => void)[] = [
-    (r) => {
-      try {
-        r.analyzing = decryptStr(r.shift_analyzing as string | undefined);
-      } catch {
-        r.analyzing = '';
-      }
-    },
-    (r) => {
-      if (r.analysis) r.analyzing = r.analysis;
-    },
-    (r) => {
-      r.options = parseList(r.options);
-    },
-    (r) => {
-      r.images = parseList(r.images);
-    },
-    (r) => {
-      if (r.img_url) r.images = [{ url: r.img_url, size: IMG_URL_SIZE, host: ossHost }];
-    },
-    (r) => {
-      if ('correct_option' in r)
-        r.correct_option = listedOptionLetter(r.correct_option) as PaperRecord['correct_option'];
-    },
-    (r) => {
-      r.analysis_images = parseList(r.analysis_images);
-    },
-    (r) => {
-      r.images = fitImages(r.images, questionMargin);
-    },
-    (r) => {
-      r.analysis_images = fitImages(r.analysis_images, explanationMargin);
-    },
+  // The steps in order, over a copy of the delivered fields. A list that
+  // cannot be read ends the decoding there: the later steps are skipped and
+  // their fields decode from what was delivered. An explanation that cannot
+  // be decrypted is left empty instead: the question must still be answerable.
+  const steps: [FormatStep | undefined, (r: Fields) => void][] = [
+    [
+      'explanation',
+      (r) => {
+        try {
+          r.analyzing = decryptStr(r.shift_analyzing as string | undefined);
+        } catch (error) {
+          r.analyzing = '';
+          throw error;
+        }
+      },
+    ],
+    [
+      undefined,
+      (r) => {
+        if (r.analysis) r.analyzing = r.analysis;
+      },
+    ],
+    ['options', (r) => void (r.options = parseList(r.options))],
+    ['images', (r) => void (r.images = parseList(r.images))],
+    [
+      undefined,
+      (r) => {
+        if (r.img_url) r.images = [{ url: r.img_url, size: IMG_URL_SIZE, host: ossHost }];
+      },
+    ],
+    [
+      undefined,
+      (r) => {
+        if ('correct_option' in r) r.correct_option = listedOptionLetter(r.correct_option);
+      },
+    ],
+    ['analysis_images', (r) => void (r.analysis_images = parseList(r.analysis_images))],
+    [undefined, (r) => void (r.images = fitImages(r.images, questionMargin))],
+    [undefined, (r) => void (r.analysis_images = fitImages(r.analysis_images, explanationMargin))],
   ];
 
-  /** Formats the record in place and returns it; never throws. */
-  function formatPaper(record: PaperRecord): PaperRecord {
-    if (typeof record !== 'object' || record === null) return record;
-    for (const step of steps) {
+  /** A new record as the screens draw it; the delivered one is left as it was. Never throws. */
+  function formatPaper(record: PaperRecord): DecodedPaper {
+    const r: Fields = isRecord(record) ? { ...record } : {};
+    const failedSteps: FormatStep[] = [];
+    for (const [name, step] of steps) {
       try {
-        step(record as Fields);
-      } catch {
-        break;
+        step(r);
+      } catch (error) {
+        reportError(`formatPaper: ${name ?? 'step'}`, error);
+        if (name !== undefined) failedSteps.push(name);
+        // Only the explanation may fail without ending the decoding.
+        if (name !== 'explanation') break;
       }
     }
-    return record;
+    const isIdRead = (typeof r.id === 'number' && Number.isFinite(r.id)) || typeof r.id === 'string';
+    const correct = keptLetter(r.correct_option);
+    const chosen = displayText(r.choose_option);
+    const decoded: DecodedPaper = {
+      ...(isIdRead ? { id: r.id as number | string } : {}),
+      question: displayText(r.question),
+      content: displayText(r.content),
+      options: decodedOptions(r.options, failedSteps.includes('options')),
+      analyzing: displayText(r.analyzing),
+      images: drawable(r.images),
+      analysis_images: drawable(r.analysis_images),
+      ...(correct !== undefined ? { correct_option: correct } : {}),
+      ...(chosen !== '' ? { choose_option: chosen } : {}),
+      ...(failedSteps.length > 0 ? { failedSteps } : {}),
+    };
+    return decoded;
   }
 
   /** lower + round(r × (upper − lower)), r uniform in [0, 1). */

@@ -1,6 +1,7 @@
 // Option indexes and their letters: option k is drawn as the letter with code
 // 65 + k ("A", "B", ...). The service sends the right option as an index, and
 // its two endpoints differ on a blank or missing index, so there are two rules.
+import { displayText } from '../../core/displayText';
 
 /** The letter of the option at position k of the list. */
 export function letterOfIndex(k: number): string {
@@ -30,4 +31,13 @@ export function answeredOptionLetter(value: unknown): unknown {
   if (typeof value === 'number') return letterOr(value, value);
   if (typeof value === 'string' && value.trim() !== '') return letterOr(Number(value), value);
   return value;
+}
+
+/**
+ * The letter a record keeps for an option: one character from "A" on, the
+ * only texts an option is labelled with. Anything else names no option.
+ */
+export function keptLetter(value: unknown): string | undefined {
+  const text = displayText(value);
+  return text.length === 1 && text >= 'A' ? text : undefined;
 }
