@@ -93,6 +93,8 @@ function steps(): Step[] {
     get('quiz_category'),
     get('list', { sort_id: '1', spc_code: '42' }),
     get('list', { sort_id: ' 1 ', spc_code: '7' }, 'none'),
+    get('list', { sort_id: '3', spc_code: '2' }, 'none'),
+    get('list', { sort_id: '5', spc_code: '2' }, 'none'),
     get('list', { sort_id: '999', spc_code: '1' }),
     get('list', { spc_code: '1' }),
     get('list', { sort_id: '', spc_code: '1' }),
