@@ -55,6 +55,12 @@ describe('ServiceApi', () => {
     expect(h.server.requests[0]?.query).toEqual({ sort_id: '4', spc_code: '9000' });
   });
 
+  it("writes the token into the caller's own record", async () => {
+    const params = { spc_code: 3 };
+    await ServiceApi.getArticle(params);
+    expect(params).toEqual({ spc_code: 3, auth_token: null });
+  });
+
   it('is typed by the wire contract: a misspelt parameter does not compile', async () => {
     // @ts-expect-error `sortid` is no parameter of the list endpoint (`sort_id` is)
     await ServiceApi.gePaperList({ sortid: 4, spc_code: 9000 });

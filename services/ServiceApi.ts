@@ -27,7 +27,8 @@ function endpoint<N extends EndpointName>(name: N, host: Host) {
   return (...[params]: ParamsArg<N>): Promise<RequestResult<DataOf<N>>> =>
     request<DataOf<N>>(`${settings[host]}${ServicePaths[name]}`, {
       method: ServiceMethods[name],
-      params: { ...params },
+      // The caller's own record: request writes the token into it.
+      params: params ?? {},
     });
 }
 
