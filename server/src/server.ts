@@ -8,6 +8,7 @@ import path from 'node:path';
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
+import fastifySwagger from '@fastify/swagger';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { Context } from './context';
@@ -17,6 +18,7 @@ import { clientError, isApiPath } from './refusals';
 import { Code, failure, MSG } from './envelope';
 import { registerApi } from './routes/api';
 import { registerDevWechat } from './routes/dev';
+import { registerDocsPage, registerOpenApi, openApiOptions } from './routes/docs';
 import { registerHealth } from './routes/health';
 import { registerSite } from './routes/site';
 import { securityHeaders } from './securityHeaders';
@@ -177,7 +179,7 @@ function createApp(settings: Settings, extras: Extras): FastifyInstance {
   });
 }
 
-/** Step 2: body parsers, security headers, CORS, rate limits and the static trees. */
+/** Step 2: body parsers, security headers, CORS, rate limits, the OpenAPI document and the static trees. */
 async function registerPlugins(app: FastifyInstance, settings: Settings, webRoot: string | null): Promise<void> {
   // JSON only as application/json: a text/plain post needs no preflight, so any page could send one.
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -222,6 +224,8 @@ async function registerPlugins(app: FastifyInstance, settings: Settings, webRoot
     global: false,
     errorResponseBuilder: () => tooMany(),
   });
+  // Collects the contract's routes as they are registered.
+  await app.register(fastifySwagger, openApiOptions);
 
   await app.register(fastifyStatic, { root: path.join(settings.publicRoot, 'cdn'), prefix: '/cdn/', index: false });
   await app.register(fastifyStatic, {
@@ -233,7 +237,7 @@ async function registerPlugins(app: FastifyInstance, settings: Settings, webRoot
   if (webRoot) await app.register(webStatic, { root: webRoot });
 }
 
-/** Step 3: the API, the pages, the stand-in, and the answers for errors and unknown paths. */
+/** Step 3: the API, the pages, the stand-in and its docs page, and the answers for errors and unknown paths. */
 async function registerRoutes(
   app: FastifyInstance,
   settings: Settings,
@@ -277,9 +281,11 @@ async function registerRoutes(
   registerApi(app, ctx);
   registerHealth(app, ctx.repo);
   registerSite(app, ctx, webRoot);
+  registerOpenApi(app);
   if (devWechat) {
     const isServed = (req: FastifyRequest) => devRoutesServed(settings.devRoutes, settings.host, standInClient(req));
     registerDevWechat(app, devWechat, isServed);
+    await registerDocsPage(app, isServed);
   }
 }
 
