@@ -31,6 +31,31 @@ const forbidden = {
   app: [],
 };
 
+// The app takes only the contract's types: its schemas, and the schema library, stay out of the bundle.
+const appFolders = Object.keys(forbidden);
+const contractTypesOnly = {
+  files: appFolders.map((folder) => `${folder}/**`),
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: '^(\\.\\./)+contract(/|$)',
+            allowTypeImports: true,
+            message: 'The app imports only types from contract/ (import type).',
+          },
+          {
+            regex: '^(typebox|@fastify/type-provider-typebox)(/|$)',
+            allowTypeImports: true,
+            message: 'Schema code stays out of the app; use the types of contract/.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 function layerRule(folder) {
   const names = [...forbidden[folder], ...never].join('|');
   const patterns = [{ regex: `^(\\.\\./)+(${names})(/|$)`, message: `${folder}/ must not import this folder.` }];
@@ -62,6 +87,17 @@ module.exports = defineConfig([
     rules: { 'react-hooks/exhaustive-deps': 'error' },
   },
   ...Object.keys(forbidden).map(layerRule),
+  contractTypesOnly,
+  {
+    // The contract is a leaf: both ends import it, it imports nothing of ours.
+    files: ['contract/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^\\.\\./', message: 'contract/ imports nothing of ours.' }] },
+      ],
+    },
+  },
   {
     // In the service only the data layer speaks to a database; the rest goes through its repository.
     files: ['server/src/**'],

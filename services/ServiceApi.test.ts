@@ -54,4 +54,17 @@ describe('ServiceApi', () => {
     await ServiceApi.gePaperList(h.store.dispatch, { sort_id: 4, spc_code: 9000 });
     expect(h.server.requests[0]?.query).toEqual({ sort_id: '4', spc_code: '9000' });
   });
+
+  it("writes the token into the caller's own record", async () => {
+    const params = { spc_code: 3 };
+    await ServiceApi.getArticle(h.store.dispatch, params);
+    expect(params).toEqual({ spc_code: 3, auth_token: null });
+  });
+
+  it('is typed by the wire contract: a misspelt parameter does not compile', async () => {
+    // @ts-expect-error `sortid` is no parameter of the list endpoint (`sort_id` is)
+    await ServiceApi.gePaperList(h.store.dispatch, { sortid: 4, spc_code: 9000 });
+    // Sent as given all the same: only the types stand guard.
+    expect(h.server.requests[0]?.query).toEqual({ sortid: '4', spc_code: '9000' });
+  });
 });

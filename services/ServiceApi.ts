@@ -1,43 +1,37 @@
 // One operation per endpoint of the content service and the configuration
 // endpoint. Hosts are read at call time, so tests can point them elsewhere.
 import { settings } from '../core/settings';
-import type {
-  AppConfigEntry,
-  CategoryRecord,
-  PaperRecord,
-  QuizCategoryRecord,
-  TaskRecord,
-  UserRecord,
-} from './records';
-import { request, type RequestParams, type RequestResult, type StoreDispatch } from './request';
+// Parameters and replies are typed from the wire contract (types only: no schema code in the bundle).
+import type { DataOf, EndpointName, Endpoints, ParamsOf } from '../contract';
+import { request, type RequestResult, type StoreDispatch } from './request';
 
 /** Fields that any successful response may carry. */
 export type ScoreData = { user_score?: number };
 
-export type CategoryData = ScoreData & { category?: CategoryRecord[] };
-export type QuizCategoryData = ScoreData & { category?: QuizCategoryRecord[] };
-export type PaperListData = ScoreData & { list?: PaperRecord[]; anwserd_count?: number };
-export type UserPaperListData = ScoreData & {
-  list?: PaperRecord[];
-  count?: number;
-  page_size?: number;
-  page_num?: number;
-};
-export type ChooseOptionData = ScoreData & {
-  correct_option?: number | string;
-  analyzing?: string;
-  get_score?: number;
-};
-export type LoginData = ScoreData & { token?: string; user_info?: UserRecord };
-export type TaskInfoData = ScoreData & { reward?: TaskRecord };
-export type ArticleData = ScoreData & { list?: PaperRecord[] };
+export type CategoryData = DataOf<'getCategory'>;
+export type QuizCategoryData = DataOf<'getQuizCategory'>;
+export type PaperListData = DataOf<'gePaperList'>;
+export type UserPaperListData = DataOf<'getUserPaperList'>;
+export type ChooseOptionData = DataOf<'userChooseOption'>;
+export type LoginData = DataOf<'tLogin'>;
+export type TaskInfoData = DataOf<'getUserTaskInfo'>;
+export type ArticleData = DataOf<'getArticle'>;
 
 type Host = 'apiHost' | 'mobileSiteHost';
+type Contract = typeof Endpoints;
+
+/** An endpoint whose parameters are all optional may be called without any. */
+type ParamsArg<N extends EndpointName> = object extends ParamsOf<N> ? [params?: ParamsOf<N>] : [params: ParamsOf<N>];
 
 /** Each endpoint takes the calling operation's dispatch, which receives the reply's score and login flag. */
-function endpoint<D>(method: 'get' | 'post', host: Host, path: string) {
-  return (dispatch: StoreDispatch, params: RequestParams = {}): Promise<RequestResult<D>> =>
-    request<D>(`${settings[host]}${path}`, { method, params, dispatch });
+function endpoint<N extends EndpointName>(name: N, host: Host) {
+  return (dispatch: StoreDispatch, ...[params]: ParamsArg<N>): Promise<RequestResult<DataOf<N>>> =>
+    request<DataOf<N>>(`${settings[host]}${ServicePaths[name]}`, {
+      method: ServiceMethods[name],
+      // The caller's own record: request writes the token into it.
+      params: params ?? {},
+      dispatch,
+    });
 }
 
 export const ServicePaths = {
@@ -55,26 +49,43 @@ export const ServicePaths = {
   getArticle: '/api/brelvix/articles',
   userLogOff: '/api/brelvix/user_logoff',
   getAppConfig: '/api/appconfig',
-} as const;
+} as const satisfies { [N in EndpointName]: Contract[N]['path'] };
 
-const getAppConfig = endpoint<AppConfigEntry[]>('get', 'mobileSiteHost', ServicePaths.getAppConfig);
+const ServiceMethods = {
+  getCategory: 'get',
+  gePaperList: 'get',
+  getQuizCategory: 'get',
+  getQuizList: 'get',
+  getUserPaperList: 'get',
+  getUserQuizList: 'get',
+  userChooseOption: 'post',
+  tLogin: 'post',
+  wxLogin: 'post',
+  getUserTaskInfo: 'post',
+  userDoTask: 'post',
+  getArticle: 'post',
+  userLogOff: 'post',
+  getAppConfig: 'get',
+} as const satisfies { [N in EndpointName]: Lowercase<Contract[N]['method']> };
+
+const getAppConfig = endpoint('getAppConfig', 'mobileSiteHost');
 
 export const ServiceApi = {
-  getCategory: endpoint<CategoryData>('get', 'apiHost', ServicePaths.getCategory),
-  gePaperList: endpoint<PaperListData>('get', 'apiHost', ServicePaths.gePaperList),
-  getQuizCategory: endpoint<QuizCategoryData>('get', 'apiHost', ServicePaths.getQuizCategory),
-  getQuizList: endpoint<PaperListData>('get', 'apiHost', ServicePaths.getQuizList),
-  getUserPaperList: endpoint<UserPaperListData>('get', 'apiHost', ServicePaths.getUserPaperList),
-  getUserQuizList: endpoint<UserPaperListData>('get', 'apiHost', ServicePaths.getUserQuizList),
-  userChooseOption: endpoint<ChooseOptionData>('post', 'apiHost', ServicePaths.userChooseOption),
-  tLogin: endpoint<LoginData>('post', 'apiHost', ServicePaths.tLogin),
-  wxLogin: endpoint<LoginData>('post', 'apiHost', ServicePaths.wxLogin),
-  getUserTaskInfo: endpoint<TaskInfoData>('post', 'apiHost', ServicePaths.getUserTaskInfo),
-  userDoTask: endpoint<ScoreData>('post', 'apiHost', ServicePaths.userDoTask),
-  getArticle: endpoint<ArticleData>('post', 'apiHost', ServicePaths.getArticle),
-  userLogOff: endpoint<ScoreData>('post', 'apiHost', ServicePaths.userLogOff),
+  getCategory: endpoint('getCategory', 'apiHost'),
+  gePaperList: endpoint('gePaperList', 'apiHost'),
+  getQuizCategory: endpoint('getQuizCategory', 'apiHost'),
+  getQuizList: endpoint('getQuizList', 'apiHost'),
+  getUserPaperList: endpoint('getUserPaperList', 'apiHost'),
+  getUserQuizList: endpoint('getUserQuizList', 'apiHost'),
+  userChooseOption: endpoint('userChooseOption', 'apiHost'),
+  tLogin: endpoint('tLogin', 'apiHost'),
+  wxLogin: endpoint('wxLogin', 'apiHost'),
+  getUserTaskInfo: endpoint('getUserTaskInfo', 'apiHost'),
+  userDoTask: endpoint('userDoTask', 'apiHost'),
+  getArticle: endpoint('getArticle', 'apiHost'),
+  userLogOff: endpoint('userLogOff', 'apiHost'),
   /** A GET: the package identifier travels in the query, never "brelvix_ios". */
-  getAppConfig: (dispatch: StoreDispatch, params: RequestParams = { app_name: settings.packageId }) =>
+  getAppConfig: (dispatch: StoreDispatch, params: ParamsOf<'getAppConfig'> = { app_name: settings.packageId }) =>
     getAppConfig(dispatch, params),
 };
 

@@ -66,7 +66,8 @@ export const wxLogin = (): AppThunk<Promise<void>> => async (dispatch) => {
     dispatch(setData({ isLoadinLogin: false }));
     return;
   }
-  const response = await ServiceApi.wxLogin(dispatch, { code: answer.code });
+  // A bridge that answers ok without a code sends a blank one, which the service refuses as missing.
+  const response = await ServiceApi.wxLogin(dispatch, { code: answer.code ?? '' });
   const token = isSuccess(response) ? tokenOf(response.data) : undefined;
   if (token) {
     const delivered = response?.data?.user_info;

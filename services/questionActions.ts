@@ -33,13 +33,10 @@ export type UserPaperListParams = {
 
 let lastPaperListRequestId = 0;
 
-function loadPaperList(
-  fetchList: (
-    dispatch: StoreDispatch,
-    params: PaperListParams | QuizListParams,
-  ) => ReturnType<typeof ServiceApi.gePaperList>,
+function loadPaperList<P extends PaperListParams | QuizListParams>(
+  fetchList: (dispatch: StoreDispatch, params: P) => ReturnType<typeof ServiceApi.gePaperList>,
 ) {
-  return (params: PaperListParams | QuizListParams): AppThunk<Promise<PaperListResult>> =>
+  return (params: P): AppThunk<Promise<PaperListResult>> =>
     async (dispatch, getState) => {
       lastPaperListRequestId += 1;
       const requestId = lastPaperListRequestId;
@@ -61,12 +58,10 @@ function loadPaperList(
     };
 }
 
-export const gePaperList: (params: PaperListParams) => AppThunk<Promise<PaperListResult>> = loadPaperList(
-  ServiceApi.gePaperList,
-);
-export const getQuizPaperList: (params: QuizListParams) => AppThunk<Promise<PaperListResult>> = loadPaperList(
-  ServiceApi.getQuizList,
-);
+export const gePaperList: (params: PaperListParams) => AppThunk<Promise<PaperListResult>> =
+  loadPaperList<PaperListParams>(ServiceApi.gePaperList);
+export const getQuizPaperList: (params: QuizListParams) => AppThunk<Promise<PaperListResult>> =
+  loadPaperList<QuizListParams>(ServiceApi.getQuizList);
 
 function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);

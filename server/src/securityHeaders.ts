@@ -14,12 +14,13 @@ type Extra = {
   crossOriginResourcePolicy?: { policy: 'cross-origin' };
 };
 
-export type PolicyKind = 'app' | 'api' | 'picture' | 'page' | 'translate';
+export type PolicyKind = 'app' | 'api' | 'docs' | 'picture' | 'page' | 'translate';
 
 /** Which policy an answer gets, by its path (and, at "/", the translation demo's query). */
 export function policyKind(url: string): PolicyKind {
   const [rawPath = '/', query = ''] = url.split('?', 2);
   const pathname = rawPath.replace(/\/{2,}/g, '/');
+  if (pathname === '/dev/docs' || pathname.startsWith('/dev/docs/')) return 'docs';
   if (/^\/(api|dev)\//.test(pathname) || pathname === '/healthz') return 'api';
   if (pathname === '/app/feedback') return 'page';
   if (/^\/(cdn|oss)\//.test(pathname)) return /\.html?$/i.test(pathname) ? 'page' : 'picture';
@@ -68,6 +69,22 @@ export function policies({ appHosts, appOrigins }: { appHosts: string[]; appOrig
       'frame-ancestors': ["'self'"],
     }),
     api: policy({ 'default-src': ["'none'"], 'frame-ancestors': ["'none'"] }, { xFrameOptions: { action: 'deny' } }),
+    // The OpenAPI page: its own scripts and styles, the document fetched from here, its inline pictures.
+    docs: policy(
+      {
+        'default-src': ["'none'"],
+        'script-src': ["'self'"],
+        'style-src': ["'self'", "'unsafe-inline'"],
+        'img-src': ["'self'", 'data:'],
+        'font-src': ["'self'", 'data:'],
+        'connect-src': ["'self'"],
+        'object-src': ["'none'"],
+        'base-uri': ["'none'"],
+        'form-action': ["'none'"],
+        'frame-ancestors': ["'none'"],
+      },
+      { xFrameOptions: { action: 'deny' } },
+    ),
     // An app served elsewhere shows them in <img>, which CORP same-origin would block.
     picture: policy(
       { 'default-src': ["'none'"], 'style-src': ["'unsafe-inline'"], 'frame-ancestors': ["'none'"] },

@@ -8,7 +8,8 @@ import path from 'node:path';
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifySwagger from '@fastify/swagger';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { Context } from './context';
 import { connectionErrorText } from './data/connect';
@@ -17,6 +18,7 @@ import { clientError, isApiPath } from './refusals';
 import { Code, failure, MSG } from './envelope';
 import { registerApi } from './routes/api';
 import { registerDevWechat } from './routes/dev';
+import { registerDocsPage, registerOpenApi, openApiOptions } from './routes/docs';
 import { registerHealth } from './routes/health';
 import { registerSite } from './routes/site';
 import { securityHeaders } from './securityHeaders';
@@ -27,7 +29,7 @@ import {
   type DevRoutesMode,
   type Settings,
 } from './settings';
-import { createDevWechat, type WechatExchange } from './wechat';
+import { createDevWechat, type DevWechat, type WechatExchange } from './wechat';
 import { sendWebIndex, webStatic } from './webExport';
 
 export type ServerOptions = Partial<Settings> & {
@@ -111,53 +113,43 @@ function withoutUndefined<T extends object>(o: T): Partial<T> {
   return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
-export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const {
-    wechat: givenWechat,
-    now: givenNow,
-    shouldLog,
-    logStream,
-    shouldDropConnectionsOnClose,
-    ...overrides
-  } = options;
+type Extras = Pick<ServerOptions, 'wechat' | 'now' | 'shouldLog' | 'logStream' | 'shouldDropConnectionsOnClose'>;
+
+/** Step 1: the settings, from the environment and the caller's overrides, checked. */
+function settingsStep(options: ServerOptions): { settings: Settings; extras: Extras } {
+  const { wechat, now, shouldLog, logStream, shouldDropConnectionsOnClose, ...overrides } = options;
   const settings: Settings = { ...loadServerSettings(), ...withoutUndefined(overrides) };
   const problems = [...settingsProblems(settings), ...trustProxyProblems(settings.trustProxy)];
   if (problems.length > 0) throw new Error(problems.join(' '));
+  return { settings, extras: { wechat, now, shouldLog, logStream, shouldDropConnectionsOnClose } };
+}
 
-  // PostgreSQL ending a connection goes to the service's log once it exists (below).
-  let reportConnectionError = (err: Error) => console.warn(connectionErrorText(err));
-  const repo = await openRepository({ ...settings, onConnectionError: (err) => reportConnectionError(err) });
-  const now = givenNow ?? (() => new Date());
-  let baseUrl = settings.publicUrl;
-  // Off at once when no client could be served, so that wx_login has no stand-in either.
-  const isDevWechatOn = settings.devRoutes === 'on' || (settings.devRoutes === 'loopback' && isLoopback(settings.host));
-  const devWechat = isDevWechatOn
-    ? createDevWechat(repo, { baseUrl: () => baseUrl, now: () => now().getTime() })
-    : null;
-  const ctx: Context = {
-    repo,
-    cipher: { key: settings.aesKey, iv: settings.aesIv },
-    packageId: settings.packageId,
-    wechat: givenWechat ?? devWechat,
-    now,
-    answeredPageSize: settings.answeredPageSize,
-    tokenIdleMs: settings.tokenIdleDays * DAY_MS,
-    tokenLifetimeMs: settings.tokenLifetimeDays * DAY_MS,
-    loginRateLimit: settings.loginRateLimit,
-    feedbackRateLimit: settings.feedbackRateLimit,
+/** What a start has opened so far; a failing step closes it all, the latest first. */
+function openedSoFar() {
+  const closers: (() => Promise<void>)[] = [];
+  return {
+    add(close: () => Promise<void>) {
+      closers.unshift(close);
+    },
+    /** Closes everything, then throws the step's error (with any error of the closing). */
+    async closeAfter(err: unknown): Promise<never> {
+      const more: unknown[] = [];
+      for (const close of closers) await close().catch((closeErr: unknown) => more.push(closeErr));
+      throw more.length > 0 ? new AggregateError([err, ...more], 'the start failed, and so did closing') : err;
+    },
   };
-  const webRoot = existsSync(settings.webRoot) ? settings.webRoot : null;
+}
 
-  // The app joins an object-storage base ending in "/" with paths starting with "/".
-  const app = Fastify({
+function createApp(settings: Settings, extras: Extras): FastifyInstance {
+  return Fastify({
     // Behind the proxies named, the client's address (rate limits, log, stand-in) is the forwarded one.
     trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     routerOptions: { ignoreDuplicateSlashes: true },
-    forceCloseConnections: shouldDropConnectionsOnClose ? true : 'idle',
-    logger: shouldLog
+    forceCloseConnections: extras.shouldDropConnectionsOnClose ? true : 'idle',
+    logger: extras.shouldLog
       ? {
           level: settings.logLevel,
-          ...(logStream ? { stream: logStream } : {}),
+          ...(extras.logStream ? { stream: extras.logStream } : {}),
           // Session tokens stay out of the log, wherever a request is logged from.
           serializers: {
             req: (req: FastifyRequest) => ({
@@ -185,9 +177,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return reply.code(400).type('text/plain; charset=utf-8').send('请求地址不正确');
     },
   });
+}
 
-  reportConnectionError = (err) => app.log.warn(connectionErrorText(err));
-
+/** Step 2: body parsers, security headers, CORS, rate limits, the OpenAPI document and the static trees. */
+async function registerPlugins(app: FastifyInstance, settings: Settings, webRoot: string | null): Promise<void> {
   // JSON only as application/json: a text/plain post needs no preflight, so any page could send one.
   app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -231,6 +224,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     global: false,
     errorResponseBuilder: () => tooMany(),
   });
+  // Collects the contract's routes as they are registered.
+  await app.register(fastifySwagger, openApiOptions);
 
   await app.register(fastifyStatic, { root: path.join(settings.publicRoot, 'cdn'), prefix: '/cdn/', index: false });
   await app.register(fastifyStatic, {
@@ -240,14 +235,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     decorateReply: false,
   });
   if (webRoot) await app.register(webStatic, { root: webRoot });
+}
 
-  registerApi(app, ctx);
-  registerHealth(app, repo);
-  registerSite(app, ctx, webRoot);
-  if (devWechat) {
-    registerDevWechat(app, devWechat, (req) => devRoutesServed(settings.devRoutes, settings.host, standInClient(req)));
-  }
-
+/** Step 3: the API, the pages, the stand-in and its docs page, and the answers for errors and unknown paths. */
+async function registerRoutes(
+  app: FastifyInstance,
+  settings: Settings,
+  parts: { ctx: Context; devWechat: DevWechat | null; webRoot: string | null },
+): Promise<void> {
+  const { ctx, devWechat, webRoot } = parts;
+  // Set first: routes take the handlers in place when they are registered.
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const status = err.statusCode ?? 500;
     const isClientError = status >= 400 && status < 500;
@@ -281,44 +278,88 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return reply.code(404).type('text/plain; charset=utf-8').send('未找到');
   });
 
-  try {
-    await app.listen({ port: settings.port, host: settings.host });
-  } catch (err) {
-    await app.close();
-    await repo.close();
-    throw err;
+  registerApi(app, ctx);
+  registerHealth(app, ctx.repo);
+  registerSite(app, ctx, webRoot);
+  registerOpenApi(app);
+  if (devWechat) {
+    const isServed = (req: FastifyRequest) => devRoutesServed(settings.devRoutes, settings.host, standInClient(req));
+    registerDevWechat(app, devWechat, isServed);
+    await registerDocsPage(app, isServed);
   }
+}
+
+/** Step 4: listens; the base address, with 127.0.0.1 for a service on every interface. */
+async function listen(app: FastifyInstance, settings: Settings): Promise<string> {
+  await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address() as AddressInfo;
   const host = ['0.0.0.0', '::'].includes(settings.host)
     ? '127.0.0.1'
     : address.family === 'IPv6'
       ? `[${address.address}]`
       : address.address;
-  const url = `http://${host}:${address.port}`;
-  if (baseUrl === '') baseUrl = url;
+  return `http://${host}:${address.port}`;
+}
 
-  // Tokens idle past the limit, and tourist accounts no token reaches any more, are cleared at start and then
-  // periodically.
-  const clearIdle = () => repo.removeIdle(now().getTime() - ctx.tokenIdleMs, now().getTime() - ctx.tokenLifetimeMs);
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const { settings, extras } = settingsStep(options);
+  const opened = openedSoFar();
   try {
-    await clearIdle();
-  } catch (err) {
-    await app.close();
-    await repo.close();
-    throw err;
-  }
-  const cleanup = setInterval(() => {
-    clearIdle().catch((err: unknown) => app.log.error(err));
-  }, CLEANUP_EVERY_MS);
-  cleanup.unref();
+    // PostgreSQL ending a connection goes to the service's log once it exists (below).
+    let reportConnectionError = (err: Error) => console.warn(connectionErrorText(err));
+    const repo = await openRepository({ ...settings, onConnectionError: (err) => reportConnectionError(err) });
+    opened.add(() => repo.close());
 
-  return {
-    url,
-    repo,
-    async close() {
-      clearInterval(cleanup);
-      await app.close();
-      await repo.close();
-    },
-  };
+    const now = extras.now ?? (() => new Date());
+    let baseUrl = settings.publicUrl;
+    // Off at once when no client could be served, so that wx_login has no stand-in either.
+    const isDevWechatOn =
+      settings.devRoutes === 'on' || (settings.devRoutes === 'loopback' && isLoopback(settings.host));
+    const devWechat = isDevWechatOn
+      ? createDevWechat(repo, { baseUrl: () => baseUrl, now: () => now().getTime() })
+      : null;
+    const ctx: Context = {
+      repo,
+      cipher: { key: settings.aesKey, iv: settings.aesIv },
+      packageId: settings.packageId,
+      wechat: extras.wechat ?? devWechat,
+      now,
+      answeredPageSize: settings.answeredPageSize,
+      tokenIdleMs: settings.tokenIdleDays * DAY_MS,
+      tokenLifetimeMs: settings.tokenLifetimeDays * DAY_MS,
+      loginRateLimit: settings.loginRateLimit,
+      feedbackRateLimit: settings.feedbackRateLimit,
+    };
+    const webRoot = existsSync(settings.webRoot) ? settings.webRoot : null;
+
+    const app = createApp(settings, extras);
+    opened.add(() => app.close());
+    reportConnectionError = (err) => app.log.warn(connectionErrorText(err));
+
+    await registerPlugins(app, settings, webRoot);
+    await registerRoutes(app, settings, { ctx, devWechat, webRoot });
+    const url = await listen(app, settings);
+    if (baseUrl === '') baseUrl = url;
+
+    // Tokens idle past the limit, and tourist accounts no token reaches any more, are cleared at start and then
+    // periodically.
+    const clearIdle = () => repo.removeIdle(now().getTime() - ctx.tokenIdleMs, now().getTime() - ctx.tokenLifetimeMs);
+    await clearIdle();
+    const cleanup = setInterval(() => {
+      clearIdle().catch((err: unknown) => app.log.error(err));
+    }, CLEANUP_EVERY_MS);
+    cleanup.unref();
+
+    return {
+      url,
+      repo,
+      async close() {
+        clearInterval(cleanup);
+        await app.close();
+        await repo.close();
+      },
+    };
+  } catch (err) {
+    return opened.closeAfter(err);
+  }
 }

@@ -47,6 +47,8 @@ describe('every answer', () => {
     '/api/brelvix/nothing',
     '/healthz',
     '/dev/wx/users',
+    '/dev/docs/',
+    '/api/docs/json',
     '/cdn/paper/dots-rows.png',
     '/oss/app/brelvix/html/user_agreement.html',
     '/app/feedback?appid=28&platform=ios',
@@ -82,13 +84,28 @@ describe('policies', () => {
   });
 
   test('the API and the service’s own JSON load nothing and are framed nowhere', async () => {
-    for (const pathname of ['/api/brelvix/category', '/api/brelvix/nothing', '/healthz', '/dev/wx/users']) {
+    for (const pathname of [
+      '/api/brelvix/category',
+      '/api/brelvix/nothing',
+      '/healthz',
+      '/dev/wx/users',
+      '/api/docs/json',
+    ]) {
       const res = await fetch(`${t.url}${pathname}`);
       const policy = policyOf(res);
       assert.deepEqual(policy.get('default-src'), ["'none'"], pathname);
       assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], pathname);
       assert.equal(res.headers.get('x-frame-options'), 'DENY', pathname);
     }
+  });
+
+  test('the OpenAPI page runs its own scripts and fetches the document from here only, framed nowhere', async () => {
+    const res = await fetch(`${t.url}/dev/docs/`);
+    assert.equal(res.status, 200);
+    const policy = policyOf(res);
+    assert.deepEqual(policy.get('script-src'), ["'self'"]);
+    assert.deepEqual(policy.get('connect-src'), ["'self'"]);
+    assert.deepEqual(policy.get('frame-ancestors'), ["'none'"]);
   });
 
   test('pictures may be shown by pages elsewhere (the app from a development server), and run nothing', async () => {

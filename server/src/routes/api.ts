@@ -1,42 +1,24 @@
 // The content service's endpoints under /api/brelvix/ and the configuration
-// endpoint /api/appconfig.
+// endpoint /api/appconfig, each registered with its schemas from the contract.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Static } from 'typebox';
 
+import type { Endpoints, EndpointName } from '../../../contract';
 import type { Context } from '../context';
+import { contractRoute, ParamRefusal } from '../contractRoutes';
 import type { User } from '../data/accounts';
-import type { ListType, PaperKind } from '../data/papers';
+import type { PaperKind } from '../data/papers';
 import { ApiError, Code, failure, MSG, ok, type Envelope } from '../envelope';
 import { deliver, deliveredCache, letterOf } from '../papers';
-import {
-  ID_MAX,
-  optionalInt,
-  optionalText,
-  paramsOf,
-  requiredInt,
-  requiredText,
-  TEXT_MAX,
-  tokenOf,
-  tooLongMessage,
-  type Params,
-} from '../params';
+import { tokenOf, tooLongMessage } from '../params';
 import { pickSeeded } from '../random';
 import { ARTICLE_BATCH_SIZE, BATCH_SIZE, dayOf, isTaskName } from '../rules';
 
-type Handler = (p: Params, req: FastifyRequest) => Promise<Envelope>;
+type ApiName = Exclude<EndpointName, 'getAppConfig'>;
+type ParamsOf<N extends EndpointName> = Static<(typeof Endpoints)[N]['params']>;
+type Reply<N extends EndpointName> = Static<(typeof Endpoints)[N]['reply']>;
 
-/** Runs a handler on the request's parameters; refusals become envelopes with their code. */
-function endpoint(handler: Handler) {
-  return async (req: FastifyRequest) => {
-    try {
-      return await handler(paramsOf(req.query, req.body), req);
-    } catch (err) {
-      if (err instanceof ApiError) return failure(err.code, err.message, err.data);
-      throw err;
-    }
-  };
-}
-
-const withScore = (data: Record<string, unknown>, user: User | undefined) =>
+const withScore = <D extends object>(data: D, user: User | undefined) =>
   user ? { ...data, user_score: user.score } : data;
 
 const userInfo = (user: User) => ({
@@ -46,182 +28,173 @@ const userInfo = (user: User) => ({
 });
 
 /** spc_code picks the batch; without one a random batch is drawn. */
-function seedOf(p: Params): number {
-  return optionalInt(p, 'spc_code', 0, 2 ** 31 - 1) ?? Math.floor(Math.random() * 10001);
-}
+const seedOf = (spcCode: number | undefined) => spcCode ?? Math.floor(Math.random() * 10001);
 
-function listTypeOf(p: Params): ListType {
-  const v = requiredText(p, 'list_type');
-  if (v !== 'answered' && v !== 'wrong') throw new ApiError(Code.badParam, '参数 list_type 只能是 answered 或 wrong');
-  return v;
+/** A refusal of the parameters, as an error of the envelope. */
+function refused(req: FastifyRequest): void {
+  const err = req.validationError;
+  if (err) throw new ApiError(Code.badParam, err.message);
 }
 
 export function registerApi(app: FastifyInstance, ctx: Context): void {
   const { repo } = ctx;
   const nowMs = () => ctx.now().getTime();
   const session = () => ({ now: nowMs(), idleMs: ctx.tokenIdleMs, lifetimeMs: ctx.tokenLifetimeMs });
-  const optionalUser = (p: Params) => repo.userByToken(tokenOf(p), session());
-  const requireUser = async (p: Params) => {
-    const user = await repo.userByToken(tokenOf(p), session());
-    if (!user) throw new ApiError(Code.loginExpired, MSG.loginExpired);
-    return user;
-  };
-  const api = (path: string) => `/api/brelvix/${path}`;
+  const userOf = (p: { auth_token?: string | null }) => repo.userByToken(tokenOf(p), session());
   const delivered = deliveredCache(ctx.cipher);
 
-  app.get(
-    api('category'),
-    endpoint(async (p) => {
-      const user = await optionalUser(p);
-      const rows = await repo.categoriesWithCounts('topic', user?.id ?? 0);
-      const category = rows.map((c) => ({
-        id: c.id,
-        name: c.name,
-        image_url: c.image_url,
-        anwserd_count: c.answered,
-        paper_count: c.paper_count,
-      }));
-      return ok(withScore({ category }, user));
-    }),
-  );
+  /** Refusals become envelopes with their code. */
+  const answer = async <N extends ApiName>(work: () => Promise<Envelope>): Promise<Reply<N>> => {
+    try {
+      return (await work()) as Reply<N>;
+    } catch (err) {
+      if (err instanceof ApiError) return failure(err.code, err.message, err.data) as Reply<N>;
+      throw err;
+    }
+  };
+  /** Anyone may call: the parameters are checked first, the user is optional. */
+  const open = <N extends ApiName>(
+    name: N,
+    run: (p: ParamsOf<N>, user: User | undefined) => Promise<Envelope>,
+    options?: { config?: Record<string, unknown> },
+  ) =>
+    contractRoute(
+      app,
+      name,
+      (p, req) =>
+        answer<N>(async () => {
+          refused(req);
+          return run(p, await userOf(p));
+        }),
+      options,
+    );
+  /** A user is needed: without one the answer is -1001, before any parameter is looked at. */
+  const signedIn = <N extends ApiName>(name: N, run: (p: ParamsOf<N>, user: User) => Promise<Envelope>) =>
+    contractRoute(app, name, (p, req) =>
+      answer<N>(async () => {
+        const user = await userOf(p);
+        if (!user) throw new ApiError(Code.loginExpired, MSG.loginExpired);
+        refused(req);
+        return run(p, user);
+      }),
+    );
 
-  app.get(
-    api('quiz_category'),
-    endpoint(async (p) => {
-      const user = await optionalUser(p);
-      const rows = await repo.categoriesWithCounts('quiz', user?.id ?? 0);
-      const category = rows.map((c) => ({
-        Id: c.id,
-        Name: c.name,
-        Title: c.title,
-        Count: c.paper_count,
-        anwserd_count: c.answered,
-      }));
-      return ok(withScore({ category }, user));
-    }),
-  );
+  open('getCategory', async (_p, user) => {
+    const rows = await repo.categoriesWithCounts('topic', user?.id ?? 0);
+    const category = rows.map((c) => ({
+      id: c.id,
+      name: c.name,
+      image_url: c.image_url,
+      anwserd_count: c.answered,
+      paper_count: c.paper_count,
+    }));
+    return ok(withScore({ category }, user));
+  });
+
+  open('getQuizCategory', async (_p, user) => {
+    const rows = await repo.categoriesWithCounts('quiz', user?.id ?? 0);
+    const category = rows.map((c) => ({
+      Id: c.id,
+      Name: c.name,
+      Title: c.title,
+      Count: c.paper_count,
+      anwserd_count: c.answered,
+    }));
+    return ok(withScore({ category }, user));
+  });
 
   /** Up to 20 questions of the category that the user has not answered, chosen by the seed. */
-  const batch =
-    (kind: PaperKind, idParam: string): Handler =>
-    async (p) => {
-      const categoryId = requiredInt(p, idParam, 1, ID_MAX);
-      const user = await optionalUser(p);
-      const found = await repo.unansweredIds({ kind, categoryId, userId: user?.id ?? 0 });
-      if (!found) throw new ApiError(Code.notFound, '分类不存在');
-      const ids = pickSeeded(found.ids, BATCH_SIZE, seedOf(p));
-      const list = await delivered(await repo.contentVersion(), ids, repo.papersByIds);
-      return ok(withScore({ list, anwserd_count: found.answered }, user));
-    };
-  app.get(api('list'), endpoint(batch('topic', 'sort_id')));
-  app.get(api('quiz_list'), endpoint(batch('quiz', 'category_id')));
+  const batch = async (kind: PaperKind, categoryId: number, spcCode: number | undefined, user: User | undefined) => {
+    const found = await repo.unansweredIds({ kind, categoryId, userId: user?.id ?? 0 });
+    if (!found) throw new ApiError(Code.notFound, '分类不存在');
+    const ids = pickSeeded(found.ids, BATCH_SIZE, seedOf(spcCode));
+    const list = await delivered(await repo.contentVersion(), ids, repo.papersByIds);
+    return ok(withScore({ list, anwserd_count: found.answered }, user));
+  };
+  open('gePaperList', (p, user) => batch('topic', p.sort_id, p.spc_code, user));
+  open('getQuizList', (p, user) => batch('quiz', p.category_id, p.spc_code, user));
 
-  app.post(
-    api('articles'),
-    endpoint(async (p) => {
-      const user = await optionalUser(p);
-      const list = pickSeeded(await repo.articles(), ARTICLE_BATCH_SIZE, seedOf(p)).map((r) => deliver(r, ctx.cipher));
-      return ok(withScore({ list }, user));
-    }),
-  );
+  open('getArticle', async (p, user) => {
+    const list = pickSeeded(await repo.articles(), ARTICLE_BATCH_SIZE, seedOf(p.spc_code)).map((r) =>
+      deliver(r, ctx.cipher),
+    );
+    return ok(withScore({ list }, user));
+  });
 
-  app.post(
-    api('choose_option'),
-    endpoint(async (p) => {
-      const user = await requireUser(p);
-      const paperId = requiredInt(p, 'paper_id', 1, ID_MAX);
-      const letter = requiredText(p, 'user_choose_option');
-      const paperType = optionalText(p, 'paper_type') ?? '';
-      const { chosen, ...verdict } = await repo.chooseOption({
-        userId: user.id,
-        paperId,
-        letter,
-        paperType,
-        now: nowMs(),
-      });
-      return ok({ ...verdict, choose_option: letterOf(chosen) });
-    }),
-  );
+  signedIn('userChooseOption', async (p, user) => {
+    const { chosen, ...verdict } = await repo.chooseOption({
+      userId: user.id,
+      paperId: p.paper_id,
+      letter: p.user_choose_option,
+      paperType: p.paper_type ?? '',
+      now: nowMs(),
+    });
+    return ok({ ...verdict, choose_option: letterOf(chosen) });
+  });
 
-  const answered =
-    (kind: PaperKind): Handler =>
-    async (p) => {
-      const user = await requireUser(p);
-      const listType = listTypeOf(p);
-      const page = optionalInt(p, 'page', 1, 1_000_000) ?? 1;
-      const pageSize = ctx.answeredPageSize;
-      const { count, rows } = await repo.answeredPage({ userId: user.id, kind, listType, page, pageSize });
-      const list = rows.map((r) => ({
-        ...deliver(r, ctx.cipher),
-        choose_option: letterOf(r.chosen_index),
-        correct_option: r.correct_index,
-      }));
-      return ok(withScore({ count, page_size: pageSize, page_num: page, list }, user));
-    };
-  app.get(api('user_paper_list'), endpoint(answered('topic')));
-  app.get(api('user_quiz_list'), endpoint(answered('quiz')));
+  const answered = (kind: PaperKind) => async (p: ParamsOf<'getUserPaperList'>, user: User) => {
+    const page = p.page ?? 1;
+    const pageSize = ctx.answeredPageSize;
+    const { count, rows } = await repo.answeredPage({ userId: user.id, kind, listType: p.list_type, page, pageSize });
+    const list = rows.map((r) => ({
+      ...deliver(r, ctx.cipher),
+      choose_option: letterOf(r.chosen_index),
+      correct_option: r.correct_index,
+    }));
+    return ok(withScore({ count, page_size: pageSize, page_num: page, list }, user));
+  };
+  signedIn('getUserPaperList', answered('topic'));
+  signedIn('getUserQuizList', answered('quiz'));
 
   const loginLimit = { config: { rateLimit: { max: ctx.loginRateLimit, timeWindow: 60_000 } } };
-  app.post(
-    api('t_login'),
-    loginLimit,
-    endpoint(async (p) => {
+  open(
+    'tLogin',
+    async (p) => {
       const { user, token } = await repo.touristLogin(tokenOf(p), nowMs(), {
         idleMs: ctx.tokenIdleMs,
         lifetimeMs: ctx.tokenLifetimeMs,
       });
       return ok({ token, user_info: userInfo(user), user_score: user.score });
-    }),
+    },
+    loginLimit,
   );
 
-  app.post(
-    api('wx_login'),
-    loginLimit,
-    endpoint(async (p) => {
-      const code = requiredText(p, 'code');
+  open(
+    'wxLogin',
+    async (p) => {
       if (!ctx.wechat) throw new ApiError(Code.unavailable, '微信登录暂未开通');
-      const profile = await ctx.wechat.exchangeCode(code);
+      const profile = await ctx.wechat.exchangeCode(p.code);
       if (!profile) throw new ApiError(Code.badParam, '微信授权已失效，请重新登录');
       const { user, token } = await repo.wechatLogin(profile, nowMs());
       return ok({ token, user_info: userInfo(user), user_score: user.score });
-    }),
+    },
+    loginLimit,
   );
 
-  app.post(
-    api('user_task_info'),
-    endpoint(async (p) => {
-      const user = await requireUser(p);
-      return ok({ reward: await repo.taskInfo(user.id, dayOf(ctx.now())), user_score: user.score });
-    }),
+  signedIn('getUserTaskInfo', async (_p, user) =>
+    ok({ reward: await repo.taskInfo(user.id, dayOf(ctx.now())), user_score: user.score }),
   );
 
-  app.post(
-    api('get_score'),
-    endpoint(async (p) => {
-      const user = await requireUser(p);
-      const action = requiredText(p, 'action_name');
-      if (!isTaskName(action)) throw new ApiError(Code.badParam, '未知的任务');
-      const now = ctx.now();
-      const result = await repo.doTask({ userId: user.id, action, day: dayOf(now), now: now.getTime() });
-      return ok(result.data, result.msg);
-    }),
-  );
+  signedIn('userDoTask', async (p, user) => {
+    if (!isTaskName(p.action_name)) throw new ApiError(Code.badParam, '未知的任务');
+    const now = ctx.now();
+    const result = await repo.doTask({ userId: user.id, action: p.action_name, day: dayOf(now), now: now.getTime() });
+    return ok(result.data, result.msg);
+  });
 
-  app.post(
-    api('user_logoff'),
-    endpoint(async (p) => {
-      const user = await requireUser(p);
-      await repo.logOff(user.id);
-      return ok({}, '账号已注销');
-    }),
-  );
+  signedIn('userLogOff', async (_p, user) => {
+    await repo.logOff(user.id);
+    return ok({}, '账号已注销');
+  });
 
-  app.get('/api/appconfig', async (req) => {
-    const p = paramsOf(req.query);
-    const appName = typeof p.app_name === 'string' ? p.app_name.trim() : '';
-    if (appName === '') return { status: 0, msg: '缺少参数 app_name', data: [] };
-    if (appName.length > TEXT_MAX.app_name) return { status: 0, msg: tooLongMessage('app_name'), data: [] };
-    if (appName !== ctx.packageId) return { status: 0, msg: '未知的应用', data: [] };
+  // The configuration endpoint speaks in `status`: a refusal is status 0 with its message.
+  contractRoute(app, 'getAppConfig', async (p, req) => {
+    const err = req.validationError;
+    if (err instanceof ParamRefusal) {
+      const msg = err.keyword === 'maxLength' ? tooLongMessage('app_name') : '缺少参数 app_name';
+      return { status: 0, msg, data: [] };
+    }
+    if (p.app_name !== ctx.packageId) return { status: 0, msg: '未知的应用', data: [] };
     return { status: 1, msg: '成功', data: await repo.appConfig() };
   });
 }

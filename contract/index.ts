@@ -1,0 +1,4 @@
+// The wire contract of the content service, read by both ends.
+export * from './bounds';
+export * from './endpoints';
+export * from './records';
