@@ -30,7 +30,7 @@ function isEmpty(value: unknown): boolean {
 
 /** Parses a JSON list field; empty gives [], a JSON non-list gives []; bad JSON throws. */
 function parseList(value: unknown): unknown[] {
-  if (!value) return [];
+  if (!value || value === '[]') return []; // most image lists are "[]": no need to parse
   if (Array.isArray(value)) return value; // already a list on the wire
   if (typeof value !== 'string') throw new TypeError('not JSON text');
   const parsed: unknown = JSON.parse(value);
