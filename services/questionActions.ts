@@ -1,5 +1,6 @@
 // Question batches, answering and the answered lists.
 import { showToast } from '../core/helpers';
+import { loadCipher } from './codec/deferredCipher';
 import { PaperUtil } from './codec/PaperUtil';
 import type { PaperRecord } from './records';
 import { setIsAnsweredPaper } from './appConfig';
@@ -39,7 +40,7 @@ function loadPaperList(
       lastPaperListRequestId += 1;
       const requestId = lastPaperListRequestId;
       dispatch(setData({ isLoadingList: true, paperListRequestId: requestId }));
-      const response = await fetchList(params);
+      const [response] = await Promise.all([fetchList(params), loadCipher()]);
       // A later request, or the pager closing, took PaperList over: this batch is dropped.
       if (getState().Paper.paperListRequestId !== requestId) return undefined;
       if (isSuccess(response)) {
@@ -120,7 +121,10 @@ export const getUserPaperList =
   (params: UserPaperListParams): AppThunk<Promise<UserPaperListData | undefined>> =>
   async (dispatch) => {
     const isQuiz = params.paperType === 'quiz';
-    const response = await (isQuiz ? ServiceApi.getUserQuizList : ServiceApi.getUserPaperList)(params);
+    const [response] = await Promise.all([
+      (isQuiz ? ServiceApi.getUserQuizList : ServiceApi.getUserPaperList)(params),
+      loadCipher(),
+    ]);
     if (isSuccess(response)) {
       const list = recordsOf<PaperRecord>(response.data?.list).map((record) => PaperUtil.formatPaper(record));
       dispatch(setData(isQuiz ? { userQuizList: list } : { userPaperList: list }));

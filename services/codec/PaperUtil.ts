@@ -3,7 +3,7 @@
 import { settings } from '../../core/settings';
 import { CONFIGS, getPixel, type GetPixel } from '../../core/theme/metrics';
 import type { PaperImage, PaperRecord } from '../records';
-import { decryptZeroPadded } from './cipher';
+import { decryptZeroPadded } from './deferredCipher';
 import { listedOptionLetter } from './optionLetters';
 
 export type PaperUtilOptions = {
