@@ -18,12 +18,22 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// The HTML renderer's one import of ramda's barrel would bundle all of ramda.
-const RAMDA_BARREL = path.join(__dirname, 'scripts/metro/ramdaBarrel.js');
+// Stand-ins for what the HTML renderer imports whole but uses a sliver of:
+// its one import of ramda's barrel would bundle all of ramda; on web, the
+// browser's URL resolves addresses, so urijs stays out.
+const RENDERER_STAND_INS = {
+  ramda: { filePath: path.join(__dirname, 'scripts/metro/ramdaBarrel.js') },
+  urijs: { filePath: path.join(__dirname, 'scripts/metro/urlResolveWeb.js'), platform: 'web' },
+};
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'ramda' && context.originModulePath.includes(`${path.sep}react-native-render-html${path.sep}`)) {
-    return { type: 'sourceFile', filePath: RAMDA_BARREL };
+  const standIn = RENDERER_STAND_INS[moduleName];
+  if (
+    standIn &&
+    (standIn.platform === undefined || standIn.platform === platform) &&
+    context.originModulePath.includes(`${path.sep}react-native-render-html${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: standIn.filePath };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

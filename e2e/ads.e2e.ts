@@ -118,6 +118,35 @@ for (const leaving of [false, true]) {
   });
 }
 
+test('with no ad due, start-up fetches no ad drawing; the first ad asked for still shows', async () => {
+  const { context, page } = await newPhonePage(files.browser);
+  try {
+    await asReturningTourist(page, files.service);
+    await silenceStartSplash(page);
+    const scripts: string[] = [];
+    page.on('request', (req) => {
+      if (req.resourceType() === 'script') scripts.push(new URL(req.url()).pathname);
+    });
+    await page.goto(files.service.url);
+    await onScreen(page, page.getByRole('button', { name: /，\d+ 题$/ }).first());
+    await waitLoaded(page, 'RNABUInterstitialProAd');
+    await page.waitForTimeout(500);
+    assert.deepEqual(
+      scripts.filter((p) => p.includes('AdStandInOverlay')),
+      [],
+    );
+
+    await page.evaluate(() => globalThis.__adManager?.showNewInterstitial());
+    await page.getByText('插屏广告').waitFor();
+    // Fetched now, as a bundle of its own.
+    assert.equal(scripts.filter((p) => p.includes('AdStandInOverlay')).length, 1);
+    await page.getByRole('button', { name: '关闭', exact: true }).click();
+    await page.getByText('插屏广告').waitFor({ state: 'detached' });
+  } finally {
+    await context.close();
+  }
+});
+
 async function waitForCount(read: () => number, expected: number, timeoutMs = 5000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (read() < expected && Date.now() < end) await new Promise((r) => setTimeout(r, 50));

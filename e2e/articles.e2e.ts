@@ -123,6 +123,35 @@ test('an article shows its puzzle, "解析" and the decrypted explanation', asyn
   }
 });
 
+test("the explanations' cipher is fetched with the first batch, not before the first screen", async () => {
+  const { context, page } = await newPhonePage(files.browser);
+  try {
+    const cipherScripts: string[] = [];
+    page.on('request', (req) => {
+      const file = new URL(req.url()).pathname;
+      if (req.resourceType() === 'script' && /\/cipher-[^/]*\.js$/.test(file)) cipherScripts.push(file);
+    });
+    await asReturningTourist(page, files.service);
+    await silenceStartSplash(page);
+    await page.goto(files.service.url);
+    await page
+      .getByRole('button', { name: /，\d+ 题$/ })
+      .first()
+      .waitFor();
+    await page.waitForTimeout(500);
+    assert.deepEqual(cipherScripts, []);
+
+    await page.getByRole('tab', { name: '思维游戏' }).click();
+    await page
+      .getByRole('button', { name: /^#\d+ / })
+      .first()
+      .waitFor();
+    assert.equal(cipherScripts.length, 1);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a long article scrolls under its header to the last line of its explanation and its picture', async () => {
   const { context, page } = await newPhonePage(files.browser);
   try {

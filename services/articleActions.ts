@@ -1,5 +1,6 @@
 // Thinking-game articles: the tab keeps its batch in its own state, so this
 // operation only fetches and formats.
+import { loadCipher } from './codec/deferredCipher';
 import { PaperUtil } from './codec/PaperUtil';
 import { isSuccess, recordsOf } from './envelope';
 import type { DecodedPaper, PaperRecord } from './records';
@@ -10,7 +11,7 @@ import type { AppThunk } from './store';
 export const loadArticles =
   (spc_code: number): AppThunk<Promise<DecodedPaper[] | undefined>> =>
   async (dispatch) => {
-    const response = await ServiceApi.getArticle(dispatch, { spc_code });
+    const [response] = await Promise.all([ServiceApi.getArticle(dispatch, { spc_code }), loadCipher()]);
     const list = isSuccess(response) ? response.data?.list : undefined;
     if (!Array.isArray(list)) return undefined;
     return recordsOf<PaperRecord>(list).map((record) => PaperUtil.formatPaper(record));

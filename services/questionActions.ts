@@ -1,5 +1,6 @@
 // Question batches, answering and the answered lists.
 import { showToast } from '../core/helpers';
+import { loadCipher } from './codec/deferredCipher';
 import { PaperUtil } from './codec/PaperUtil';
 import { displayText } from '../core/displayText';
 import type { PaperRecord } from './records';
@@ -41,7 +42,7 @@ function loadPaperList<P extends PaperListParams | QuizListParams>(
       lastPaperListRequestId += 1;
       const requestId = lastPaperListRequestId;
       dispatch(setData({ isLoadingList: true, paperListRequestId: requestId }));
-      const response = await fetchList(dispatch, params);
+      const [response] = await Promise.all([fetchList(dispatch, params), loadCipher()]);
       // A later request, or the pager closing, took PaperList over: this batch is dropped.
       if (getState().Paper.paperListRequestId !== requestId) return undefined;
       if (isSuccess(response)) {
@@ -118,7 +119,10 @@ export const getUserPaperList =
   (params: UserPaperListParams): AppThunk<Promise<UserPaperListData | undefined>> =>
   async (dispatch) => {
     const isQuiz = params.paperType === 'quiz';
-    const response = await (isQuiz ? ServiceApi.getUserQuizList : ServiceApi.getUserPaperList)(dispatch, params);
+    const [response] = await Promise.all([
+      (isQuiz ? ServiceApi.getUserQuizList : ServiceApi.getUserPaperList)(dispatch, params),
+      loadCipher(),
+    ]);
     if (isSuccess(response)) {
       const list = recordsOf<PaperRecord>(response.data?.list).map((record) => PaperUtil.formatPaper(record));
       dispatch(setData(isQuiz ? { userQuizList: list } : { userPaperList: list }));

@@ -6,7 +6,7 @@ import { settings } from '../../core/settings';
 import { CONFIGS, getPixel, type GetPixel } from '../../core/theme/metrics';
 import { isRecord } from '../envelope';
 import { UNREADABLE, type DecodedPaper, type FormatStep, type PaperImage, type PaperRecord } from '../records';
-import { decryptZeroPadded } from './cipher';
+import { decryptZeroPadded } from './deferredCipher';
 import { keptLetter, listedOptionLetter } from './optionLetters';
 
 export type PaperUtilOptions = {
@@ -33,7 +33,7 @@ function isEmpty(value: unknown): boolean {
 
 /** Parses a JSON list field; empty gives [], a JSON non-list gives []; bad JSON throws. */
 function parseList(value: unknown): unknown[] {
-  if (!value) return [];
+  if (!value || value === '[]') return []; // most image lists are "[]": no need to parse
   if (Array.isArray(value)) return value; // already a list on the wire
   if (typeof value !== 'string') throw new TypeError('not JSON text');
   const parsed: unknown = JSON.parse(value);

@@ -1,11 +1,16 @@
 import { base64 } from '@scure/base';
 
-import { base64DecodeFallback } from './base64';
+import { base64DecodeFallback, base64DecodeWithAtob } from './base64';
 import { utf8DecodeFallback, utf8Encode } from './utf8';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
-describe('Base64 table decoder', () => {
+// Both decoders the engine may lack a native strict one for: the table, and
+// the lenient atob behind our own alphabet and padding checks.
+describe.each([
+  ['table', base64DecodeFallback],
+  ['atob', base64DecodeWithAtob],
+])('Base64 %s decoder', (_name, decode) => {
   // Held against a well-kept strict decoder: the same bytes, the same refusals.
   const samples = [
     '',
@@ -13,21 +18,35 @@ describe('Base64 table decoder', () => {
     'QUI=',
     'QUJD',
     '5rWL6K+V',
+    '+/+/',
     ...Array.from({ length: 40 }, (_, n) =>
       base64.encode(Uint8Array.from({ length: n }, (_v, i) => (i * 37 + n) & 255)),
     ),
   ];
   it.each(samples)('decodes %p as the reference does', (text) => {
-    expect(base64DecodeFallback(text)).toEqual(base64.decode(text));
+    expect(decode(text)).toEqual(base64.decode(text));
   });
 
-  it.each(['QQ', 'QQ=', 'Q===', 'QUJ', '@@@@', 'QR==', 'QUJ=', 'QU=D', 'QUJD\n', 'QUJD====', '5rWL-K_V'])(
-    'refuses %p, as the reference does',
-    (text) => {
-      expect(() => base64.decode(text)).toThrow();
-      expect(() => base64DecodeFallback(text)).toThrow();
-    },
-  );
+  // atob accepts most of these: missing padding, stray bits, spaces, the URL alphabet's neighbours.
+  it.each([
+    'QQ',
+    'QQ=',
+    'Q===',
+    'QUJ',
+    '@@@@',
+    'QR==',
+    'QUJ=',
+    'QU=D',
+    'QUJD\n',
+    'QUJ D',
+    'QUJD====',
+    '=QUJ',
+    '5rWL-K_V',
+    'QUJDé===',
+  ])('refuses %p, as the reference does', (text) => {
+    expect(() => base64.decode(text)).toThrow();
+    expect(() => decode(text)).toThrow();
+  });
 });
 
 describe('UTF-8 chunked decoder', () => {
