@@ -77,6 +77,10 @@ export function forgetShownToasts(): void {
 // has no status bar: there the same offset reached past the header onto the
 // question's options once text was large, so it sits that much higher.
 const TOAST_TOP = isWeb ? getPixel(10) : getPixel(50);
+// The library keeps a toast within 80 % of the screen's width, so a verdict with
+// its score change wrapped to a second line at large text and reached down onto
+// the question. Wider toasts keep it on one line; short ones look the same.
+const TOAST_SIDE_MARGIN = getPixel(12);
 
 export function showToast(text: unknown, success?: boolean): void {
   if (text === undefined || text === null || text === '') return;
@@ -87,6 +91,7 @@ export function showToast(text: unknown, success?: boolean): void {
   Toast.show(message, {
     duration: TOAST_DURATION_MS,
     position: TOAST_TOP,
+    containerStyle: { marginHorizontal: TOAST_SIDE_MARGIN },
     shadow: false,
     animation: true,
     hideOnPress: true,
