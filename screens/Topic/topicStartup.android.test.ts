@@ -2,11 +2,13 @@ import { AppEventNames, AppEvents } from '../../core/events';
 import { DEFAULT_SPLASH_INTERVAL_MINUTES } from '../../ads/adManager';
 import { ABUAdReward } from '../../ads/ABUAdReward';
 import { adStandIn } from '../../ads/standIn/adStandIn';
+import { RequestMessages } from '../../services/request';
 import { StorageKeys } from '../../services/storageKeys';
 import { StoreManager } from '../../services/keyValueStore';
 import { setupServiceHarness } from '../../test/serviceHarness';
 import { settle } from '../../test/timers';
 import { FOREGROUND_GUARD_MS } from './foregroundRules';
+import { startTopicLoads } from './topicLoads';
 import { runTopicStartup } from './topicStartup';
 
 jest.mock('../../core/platformInfo', () => ({ isIOS: false }));
@@ -135,5 +137,26 @@ describe('Topic start-up on Android', () => {
     jest.setSystemTime(testStart + SPLASH_GAP_MS);
     resumeApp();
     expect(splashCalls()).toHaveLength(1);
+  });
+
+  it('takes over the loads that the app sent before the tab showed, with what came back meanwhile', async () => {
+    StoreManager.saveData({ key: StorageKeys.userAcceptAgreement, data: true });
+    h.server.setDefault('/api/brelvix/user_task_info', { body: { code: -1002, msg: '', data: {} } });
+    startTopicLoads(h.store.dispatch);
+    await settle(() => expect(h.store.getState().Paper.isShowAgreementModal).toBe(false));
+    await settle(() => expect(h.toasts().map((t) => t.text)).toContain(RequestMessages.scoreInsufficient));
+    const openTaskCenter = jest.fn();
+    stop = runTopicStartup({ dispatch: h.store.dispatch, openTaskCenter });
+    // The refusal for want of score that came before the tab listened still opens the task center.
+    expect(openTaskCenter).toHaveBeenCalledTimes(1);
+    await settle(() => expect(adStandIn.getCalls()).toContain('TTAdSplash.initTTAdSdk'));
+    jest.advanceTimersByTime(300);
+    expect(splashCalls()).toHaveLength(1);
+    // Nothing was sent twice.
+    expect(h.server.requests.map((r) => r.path).sort()).toEqual([
+      '/api/brelvix/category',
+      '/api/brelvix/user_task_info',
+    ]);
+    expect(h.siteServer.requests).toHaveLength(1);
   });
 });
