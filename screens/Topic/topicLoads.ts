@@ -3,15 +3,17 @@ import { isIOS } from '../../core/helpers';
 import { PaperAction } from '../../services/PaperAction';
 import type { AppDispatch } from '../../services/store';
 
-/** The start-up loads; the reload view runs them again. */
-export function loadData(dispatch: AppDispatch): void {
-  dispatch(PaperAction.getUserInfo());
-  dispatch(PaperAction.getUserTaskInfo());
-  dispatch(PaperAction.getCategory());
+/** The start-up loads; the reload view runs them again. Resolves once all are answered. */
+export function loadData(dispatch: AppDispatch): Promise<unknown> {
+  const loads: Promise<unknown>[] = [
+    dispatch(PaperAction.getUserInfo()),
+    dispatch(PaperAction.getUserTaskInfo()),
+    dispatch(PaperAction.getCategory()),
+  ];
   if (!isIOS) {
-    dispatch(PaperAction.getAppConfigLocal());
-    dispatch(PaperAction.getAppConfigRemote());
+    loads.push(dispatch(PaperAction.getAppConfigLocal()), dispatch(PaperAction.getAppConfigRemote()));
   }
+  return Promise.all(loads);
 }
 
 /** The loads of the Topic tab's first show, in flight. */
@@ -33,8 +35,10 @@ export function startTopicLoads(dispatch: AppDispatch): void {
   const stop = AppEvents.on(AppEventNames.goGetScore, () => {
     loads.hasMissedGoGetScore = true;
   });
-  loadData(dispatch);
+  const answered = loadData(dispatch);
   if (!isIOS) loads.agreement = dispatch(PaperAction.dealShowAgreement());
+  // Only these loads' refusals are kept for the tab; later ones are not its start-up's.
+  void answered.then(stop);
   started = { dispatch, loads, stop };
 }
 

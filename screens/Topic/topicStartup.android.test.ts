@@ -139,16 +139,23 @@ describe('Topic start-up on Android', () => {
     expect(splashCalls()).toHaveLength(1);
   });
 
-  it('takes over the loads that the app sent before the tab showed, with what came back meanwhile', async () => {
+  it.each([
+    ['a refusal for want of score among the loads opens the task center once the tab listens', -1002, 1],
+    ['a refusal after the loads were answered is not the start-up’s to hand over', 0, 0],
+  ])('takes over the loads sent before the tab showed: %s', async (_name, taskCode, opened) => {
     StoreManager.saveData({ key: StorageKeys.userAcceptAgreement, data: true });
-    h.server.setDefault('/api/brelvix/user_task_info', { body: { code: -1002, msg: '', data: {} } });
+    h.server.setDefault('/api/brelvix/user_task_info', { body: { code: taskCode, msg: '', data: { reward: REWARD } } });
     startTopicLoads(h.store.dispatch);
-    await settle(() => expect(h.store.getState().Paper.isShowAgreementModal).toBe(false));
-    await settle(() => expect(h.toasts().map((t) => t.text)).toContain(RequestMessages.scoreInsufficient));
+    await settle(() => {
+      const paper = h.store.getState().Paper;
+      expect(paper).toMatchObject({ isShowAgreementModal: false, isLoadingCategory: false, appConfig: {} });
+      if (taskCode === 0) expect(paper.userTaskInfo).toEqual(REWARD);
+      else expect(h.toasts().map((t) => t.text)).toContain(RequestMessages.scoreInsufficient);
+    });
+    if (taskCode === 0) AppEvents.emit(AppEventNames.goGetScore);
     const openTaskCenter = jest.fn();
     stop = runTopicStartup({ dispatch: h.store.dispatch, openTaskCenter });
-    // The refusal for want of score that came before the tab listened still opens the task center.
-    expect(openTaskCenter).toHaveBeenCalledTimes(1);
+    expect(openTaskCenter).toHaveBeenCalledTimes(opened);
     await settle(() => expect(adStandIn.getCalls()).toContain('TTAdSplash.initTTAdSdk'));
     jest.advanceTimersByTime(300);
     expect(splashCalls()).toHaveLength(1);
