@@ -3,7 +3,7 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-import { readHighContrast } from '../platform/a11y';
+import { readHighContrast, readHighContrastNow } from '../platform/a11y';
 import { hideSplashScreen, keepSplashScreen } from '../platform/splashScreen';
 import { setHighContrast } from '../core/theme/palette';
 
@@ -11,15 +11,22 @@ keepSplashScreen();
 setTimeout(hideSplashScreen, 800);
 
 // The style sheets are built once, in the palette of the system's contrast
-// setting: the app's modules are loaded only after that setting is known.
+// setting, as the views load. Browsers answer at once; phones answer later,
+// while the services start and the first requests are under way.
+const contrastNow = readHighContrastNow();
+if (contrastNow !== undefined) setHighContrast(contrastNow);
+const contrastLater = contrastNow === undefined ? readHighContrast() : undefined;
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startApp } = require('./startup') as typeof import('./startup');
+const loadRoot = startApp();
+
 function Boot() {
-  const [Root, setRoot] = useState<ComponentType | null>(null);
+  const [Root, setRoot] = useState<ComponentType | null>(() => (contrastLater ? null : loadRoot()));
   useEffect(() => {
-    void readHighContrast().then((isOn) => {
+    void contrastLater?.then((isOn) => {
       setHighContrast(isOn);
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { startApp } = require('./startup') as typeof import('./startup');
-      const App = startApp();
+      const App = loadRoot();
       setRoot(() => App);
     });
   }, []);

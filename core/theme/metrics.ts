@@ -23,8 +23,13 @@ export const getPixel: GetPixel = makeGetPixel(startWindow.width);
 export function makeConfigs(windowWidth: number, isIos: boolean) {
   const px = makeGetPixel(windowWidth);
   return {
-    themeColor: tone('#378bfd'),
-    inActiveColor: tone('#9d9d9d'),
+    // Read when asked: the services load before the contrast setting is known on phones.
+    get themeColor() {
+      return tone('#378bfd');
+    },
+    get inActiveColor() {
+      return tone('#9d9d9d');
+    },
     lightTextColor: '#333',
     defaultBorderColor: '#e2e2e2',
     htmlFontSize: px(15),

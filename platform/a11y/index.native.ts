@@ -19,6 +19,9 @@ export const readHighContrast: A11yPlatform['readHighContrast'] = async () => {
   }
 };
 
+// The phones' settings are read asynchronously only.
+export const readHighContrastNow: A11yPlatform['readHighContrastNow'] = () => undefined;
+
 // Phones: the hidden view's importantForAccessibility props already keep focus out.
 export const setInert: A11yPlatform['setInert'] = () => undefined;
 

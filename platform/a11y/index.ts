@@ -17,8 +17,10 @@ function isModalOpen(): boolean {
 }
 
 // Browsers (and Jest, where there is no document to listen to).
-export const readHighContrast: A11yPlatform['readHighContrast'] = async () =>
+export const readHighContrastNow: A11yPlatform['readHighContrastNow'] = () =>
   typeof matchMedia === 'function' && matchMedia('(prefers-contrast: more)').matches;
+
+export const readHighContrast: A11yPlatform['readHighContrast'] = async () => readHighContrastNow() ?? false;
 
 export const setInert: A11yPlatform['setInert'] = (node, isInert) => {
   if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) node.inert = isInert;

@@ -6,6 +6,8 @@ export type PageStep = -1 | 1;
 export type A11yPlatform = {
   /** Whether the system asks for stronger contrast (read once, before the theme is built). */
   readHighContrast: () => Promise<boolean>;
+  /** The same, where the platform answers at once (browsers); undefined where it cannot. */
+  readHighContrastNow: () => boolean | undefined;
   /** Takes a drawn subtree out of (or back into) the keyboard's reach; the view's own props hide it from readers. */
   setInert: (node: unknown, isInert: boolean) => void;
   /** Listens for the keys that turn question pages; returns the unsubscribe. */

@@ -11,7 +11,8 @@ import { setupServiceHarness } from '../../test/serviceHarness';
 import { TopicScreen } from './TopicScreen';
 
 // The grid alone: the start-up loads are the store's own business here.
-jest.mock('./topicStartup', () => ({ runTopicStartup: () => () => undefined, loadData: () => undefined }));
+jest.mock('./topicStartup', () => ({ runTopicStartup: () => () => undefined }));
+jest.mock('./topicLoads', () => ({ loadData: () => undefined }));
 
 describe('odd category lists in the Topic grid', () => {
   const h = setupServiceHarness();

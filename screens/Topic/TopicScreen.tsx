@@ -11,7 +11,8 @@ import type { CategoryRecord } from '../../services/records';
 import type { AppNavigation } from '../../services/routeParams';
 import { EmptyListView } from '../../ui/EmptyListView';
 import { CategoryCard } from './CategoryCard';
-import { loadData, runTopicStartup } from './topicStartup';
+import { loadData } from './topicLoads';
+import { runTopicStartup } from './topicStartup';
 
 const EMPTY: CategoryRecord[] = [];
 

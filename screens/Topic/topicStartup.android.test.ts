@@ -2,11 +2,13 @@ import { AppEventNames, AppEvents } from '../../core/events';
 import { DEFAULT_SPLASH_INTERVAL_MINUTES } from '../../ads/adManager';
 import { ABUAdReward } from '../../ads/ABUAdReward';
 import { adStandIn } from '../../ads/standIn/adStandIn';
+import { RequestMessages } from '../../services/request';
 import { StorageKeys } from '../../services/storageKeys';
 import { StoreManager } from '../../services/keyValueStore';
 import { setupServiceHarness } from '../../test/serviceHarness';
 import { settle } from '../../test/timers';
 import { FOREGROUND_GUARD_MS } from './foregroundRules';
+import { startTopicLoads } from './topicLoads';
 import { runTopicStartup } from './topicStartup';
 
 jest.mock('../../core/platformInfo', () => ({ isIOS: false }));
@@ -135,5 +137,33 @@ describe('Topic start-up on Android', () => {
     jest.setSystemTime(testStart + SPLASH_GAP_MS);
     resumeApp();
     expect(splashCalls()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal for want of score among the loads opens the task center once the tab listens', -1002, 1],
+    ['a refusal after the loads were answered is not the start-up’s to hand over', 0, 0],
+  ])('takes over the loads sent before the tab showed: %s', async (_name, taskCode, opened) => {
+    StoreManager.saveData({ key: StorageKeys.userAcceptAgreement, data: true });
+    h.server.setDefault('/api/brelvix/user_task_info', { body: { code: taskCode, msg: '', data: { reward: REWARD } } });
+    startTopicLoads(h.store.dispatch);
+    await settle(() => {
+      const paper = h.store.getState().Paper;
+      expect(paper).toMatchObject({ isShowAgreementModal: false, isLoadingCategory: false, appConfig: {} });
+      if (taskCode === 0) expect(paper.userTaskInfo).toEqual(REWARD);
+      else expect(h.toasts().map((t) => t.text)).toContain(RequestMessages.scoreInsufficient);
+    });
+    if (taskCode === 0) AppEvents.emit(AppEventNames.goGetScore);
+    const openTaskCenter = jest.fn();
+    stop = runTopicStartup({ dispatch: h.store.dispatch, openTaskCenter });
+    expect(openTaskCenter).toHaveBeenCalledTimes(opened);
+    await settle(() => expect(adStandIn.getCalls()).toContain('TTAdSplash.initTTAdSdk'));
+    jest.advanceTimersByTime(300);
+    expect(splashCalls()).toHaveLength(1);
+    // Nothing was sent twice.
+    expect(h.server.requests.map((r) => r.path).sort()).toEqual([
+      '/api/brelvix/category',
+      '/api/brelvix/user_task_info',
+    ]);
+    expect(h.siteServer.requests).toHaveLength(1);
   });
 });

@@ -9,20 +9,10 @@ import { onAppResume } from '../../platform/appResume';
 import type { AppDispatch } from '../../services/store';
 import { PaperAction } from '../../services/PaperAction';
 import { createForegroundRules } from './foregroundRules';
+import { loadData, takeTopicLoads } from './topicLoads';
 
 export const SPLASH_AFTER_START_MS = 300;
 export const ADS_AFTER_INIT_MS = 1000;
-
-/** The start-up loads; the reload view runs them again. */
-export function loadData(dispatch: AppDispatch): void {
-  dispatch(PaperAction.getUserInfo());
-  dispatch(PaperAction.getUserTaskInfo());
-  dispatch(PaperAction.getCategory());
-  if (!isIOS) {
-    dispatch(PaperAction.getAppConfigLocal());
-    dispatch(PaperAction.getAppConfigRemote());
-  }
-}
 
 let isResumeSubscribed = false;
 
@@ -65,10 +55,12 @@ export function runTopicStartup({ dispatch, openTaskCenter }: StartupDeps): () =
     }
   };
 
+  // The app's start-up may have sent the loads already; then the tab takes them over.
+  const early = takeTopicLoads(dispatch);
   cleanups.push(AppEvents.on(AppEventNames.ininAndroidAd, ininAndroidAd));
   cleanups.push(AppEvents.on(AppEventNames.goGetScore, openTaskCenter));
-
-  loadData(dispatch);
+  if (early?.hasMissedGoGetScore) openTaskCenter();
+  if (!early) loadData(dispatch);
 
   if (isIOS) {
     ads.showSplashAd();
@@ -81,7 +73,8 @@ export function runTopicStartup({ dispatch, openTaskCenter }: StartupDeps): () =
     cleanups.push(() => {
       isActive = false;
     });
-    void dispatch(PaperAction.dealShowAgreement()).then((accepted) => {
+    const agreement = early?.agreement ?? dispatch(PaperAction.dealShowAgreement());
+    void agreement.then((accepted) => {
       if (!isActive) return;
       if (accepted) {
         ininAndroidAd();
