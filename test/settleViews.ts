@@ -54,7 +54,14 @@ export async function settleViews(): Promise<void> {
     const { act } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
     await act(async () => {
       const deadline = Date.now() + MAX_CARD_WAIT_MS;
-      await Promise.race([Promise.all(pending), wait(MAX_CARD_WAIT_MS)]);
+      // The give-up timer is cleared once the cards open: left running, it
+      // would keep the worker alive after its last test file.
+      let giveUp: ReturnType<typeof setTimeout> | undefined;
+      const gaveUp = new Promise<void>((resolve) => {
+        giveUp = setTimeout(resolve, MAX_CARD_WAIT_MS);
+      });
+      await Promise.race([Promise.all(pending), gaveUp]);
+      clearTimeout(giveUp);
       while (moving.size > 0 && Date.now() < deadline) await wait(10);
       await wait(2 * LIST_BATCH_MS);
     });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { adStandIn } from '../../ads/standIn/adStandIn';
 import { AppEventNames, AppEvents } from '../../core/events';
 import { RouteProbe } from '../../test/RouteProbe';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -27,6 +28,8 @@ describe('Topic tab', () => {
   beforeEach(() => {
     h.server.setDefault('/api/brelvix/user_task_info', ok({ reward: {} }));
   });
+  // The start-up splash stays up for its own few seconds after the screen is gone.
+  afterEach(() => adStandIn.reset());
 
   it('shows the categories with their progress totals', async () => {
     h.server.enqueue('/api/brelvix/category', ok({ category: CATEGORIES }));
