@@ -6,6 +6,7 @@ import { AppRegistry, StyleSheet } from 'react-native';
 
 import { adStandIn } from '../ads/standIn/adStandIn';
 import { setupServiceHarness } from '../test/serviceHarness';
+import { settleViewsAtEnd } from '../test/settleViews';
 import { settle } from '../test/timers';
 
 let resolveContrast: (isOn: boolean) => void = () => undefined;
@@ -14,10 +15,18 @@ jest.mock('../platform/a11y', () => ({
   readHighContrast: () => new Promise<boolean>((resolve) => (resolveContrast = resolve)),
 }));
 
-const h = setupServiceHarness();
+// The whole app's modules are compiled while the loads are out: on a cold
+// transform cache that takes longer than the harness's usual 1 s time-out.
+const h = setupServiceHarness({ timeoutMs: 15_000 });
 const ok = (data: unknown) => ({ body: { code: 0, msg: '', data } });
 const CATEGORY = { id: 1, name: '逻辑推理', image_url: '', anwserd_count: 3, paper_count: 30 };
 const STRONG_THEME = '#1a5cc4';
+
+beforeAll(() => {
+  // Compiles the app's modules once, in a registry of their own, so that the
+  // test below times nothing but the app on a cold transform cache.
+  jest.isolateModules(() => require('./App'));
+});
 
 beforeEach(() => {
   adStandIn.reset();
@@ -40,6 +49,7 @@ it('sends the start-up requests before the first render, and draws in the palett
   );
 
   render(<Boot />);
+  settleViewsAtEnd();
   await act(async () => resolveContrast(true));
   await screen.findByLabelText('逻辑推理，3 / 30 题');
   // Drawn at render time, and built into a sheet when the modules loaded: both strong.
