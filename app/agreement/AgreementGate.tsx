@@ -5,6 +5,7 @@ import { Modal, View } from 'react-native';
 
 import { HeaderOptions, commonStyles } from '../../core/theme/styles';
 import { keepDocumentTitle, setDocumentTitle } from '../../platform/a11y';
+import { currentAppTitle } from '../navigation/documentTitle';
 import { useModalA11y } from '../../platform/a11y/useModalA11y';
 import { mirrorHistorySteps, type HistorySteps } from '../../platform/browserHistory';
 import { WebPage } from '../../screens/WebPage';
@@ -47,9 +48,18 @@ export function AgreementGate() {
       historySteps.current = null;
     };
   }, [isShown]);
-  // The gate titles the page while it shows; the app's title comes back with the app.
-  // A layout effect, so that the app's title is kept before the gate's container sets its own.
-  useLayoutEffect(() => (isShown ? keepDocumentTitle() : undefined), [isShown]);
+  // The gate titles the page while it shows; the app's title comes back with the app:
+  // the one its screens asked for meanwhile (the app may first draw under the gate),
+  // else the one kept, in a layout effect before the gate's container sets its own.
+  useLayoutEffect(() => {
+    if (!isShown) return undefined;
+    const restore = keepDocumentTitle();
+    return () => {
+      const title = currentAppTitle();
+      if (title) setDocumentTitle(title);
+      else restore();
+    };
+  }, [isShown]);
   const { layerRef, onShow } = useModalA11y(!!isShown);
 
   return (

@@ -11,11 +11,23 @@ const DRAWN_TITLES: Partial<Record<string, string>> = {
   [Routes.UserSetting]: '用户设置',
 };
 
-/** The page's title (web): the screen's header title. */
-export const documentTitle: Formatter = (options, route) => {
+function titleOf(...[options, route]: Parameters<Formatter>): string {
   if (options?.title) return options.title;
   const params = (route?.params ?? {}) as { topicInfo?: { name?: unknown } };
   const name = route?.name ?? '';
   if (name === Routes.PaperContent) return displayText(params.topicInfo?.name) || name;
   return DRAWN_TITLES[name] ?? name;
+}
+
+/** The title the app's own screens last asked for; the consent gate gives it back when it closes. */
+let appTitle: string | undefined;
+
+export function currentAppTitle(): string | undefined {
+  return appTitle;
+}
+
+/** The page's title (web): the screen's header title. */
+export const documentTitle: Formatter = (options, route) => {
+  appTitle = titleOf(options, route);
+  return appTitle;
 };
