@@ -4,16 +4,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-const ROOT = path.resolve(__dirname, '../..');
+import { filesUnder, ROOT } from './files';
 
 type Store = { get(key: Buffer): Promise<unknown>; set(key: Buffer, value: unknown): Promise<void> };
-
-function filesUnder(dir: string): string[] {
-  if (!fs.existsSync(dir)) return [];
-  return fs
-    .readdirSync(dir, { withFileTypes: true })
-    .flatMap((entry) => (entry.isDirectory() ? filesUnder(path.join(dir, entry.name)) : [path.join(dir, entry.name)]));
-}
 
 describe('Metro transform cache', () => {
   it('writes inside this checkout, so builds of other checkouts never share it', async () => {

@@ -3,17 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import { rendererFiles } from './files';
+
 import URI from 'urijs';
-
-const ROOT = path.resolve(__dirname, '../..');
-const RENDERER = path.join(ROOT, 'node_modules/react-native-render-html/lib/commonjs');
-
-function filesUnder(dir: string): string[] {
-  return fs
-    .readdirSync(dir, { withFileTypes: true })
-    .flatMap((entry) => (entry.isDirectory() ? filesUnder(path.join(dir, entry.name)) : [path.join(dir, entry.name)]))
-    .filter((file) => file.endsWith('.js'));
-}
 
 type Uri = { absoluteTo(base: Uri): Uri; href(): string };
 const standIn = require('./urlResolveWeb.js') as (url: string) => Uri;
@@ -29,7 +21,7 @@ const normalize = (uri: (url: string) => Uri, url: string, base?: string) => {
 
 describe('urijs stand-in for the web build', () => {
   it('covers the renderer’s only use of urijs: URI(url), absoluteTo and href', () => {
-    const users = filesUnder(RENDERER).filter((file) => fs.readFileSync(file, 'utf8').includes('require("urijs")'));
+    const users = rendererFiles().filter((file) => fs.readFileSync(file, 'utf8').includes('require("urijs")'));
     assert.deepEqual(
       users.map((file) => path.basename(file)),
       ['normalizeResourceLocator.js'],
