@@ -16,6 +16,7 @@ export type ChooseOptionData = DataOf<'userChooseOption'>;
 export type LoginData = DataOf<'tLogin'>;
 export type TaskInfoData = DataOf<'getUserTaskInfo'>;
 export type ArticleData = DataOf<'getArticle'>;
+export type FeaturesData = DataOf<'getFeatures'>;
 
 type Host = 'apiHost' | 'mobileSiteHost';
 type Contract = typeof Endpoints;

@@ -4,7 +4,7 @@ import type { FeatureName } from '../contract';
 import { isCode, isRecord, ResponseCodes } from './envelope';
 import { StoreManager } from './keyValueStore';
 import type { QuietReply } from './request';
-import { ServiceApi } from './ServiceApi';
+import { ServiceApi, type FeaturesData } from './ServiceApi';
 import { setData, type AppThunk } from './store';
 import { StorageKeys } from './storageKeys';
 
@@ -22,8 +22,8 @@ export function featuresOf(reply: QuietReply): string[] | undefined {
   if (reply === undefined) return undefined;
   const { body } = reply;
   if (reply.status !== 200 || !isRecord(body) || !isCode(body.code, ResponseCodes.success)) return [];
-  const features = isRecord(body.data) ? body.data.features : undefined;
-  return isNameList(features) ? features : [];
+  const data: FeaturesData = isRecord(body.data) ? body.data : {};
+  return isNameList(data.features) ? data.features : [];
 }
 
 /** Asks the service; a reply replaces the list, in the store and in storage. */
