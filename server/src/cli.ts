@@ -17,7 +17,7 @@
 // DATABASE_URL or DB_PATH chooses the database, as for the service.
 import path from 'node:path';
 
-import { importCommand } from './bank/cliCommands';
+import { exportCommand, importCommand } from './bank/cliCommands';
 import type { PictureFolders } from './bank/storedPictures';
 import { copyDatabase, CopyRefused, planCopy, type CopyPlan } from './data/copy';
 import { openRepository, type Repository } from './data/repository';
@@ -131,6 +131,8 @@ export async function runCli(
       });
     case 'import':
       return withRepository(target, (repo) => importCommand(repo, rest, foldersOf(target), out));
+    case 'export':
+      return withRepository(target, (repo) => exportCommand(repo, rest, foldersOf(target), out));
     case 'copy-from-sqlite':
       return copyFromSqlite(target, rest, out);
     default:

@@ -1,9 +1,9 @@
 // The command line's import and export: file names and flags in, lines for the operator out.
-import { readFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { Repository } from '../data/repository';
-import { formatForFile, importBank, type CategorySummary, type PictureFolders } from './index';
+import { exportBank, formatForFile, importBank, type CategorySummary, type PictureFolders } from './index';
 
 type Out = (line: string) => void;
 
@@ -72,5 +72,33 @@ export async function importCommand(
   }
   for (const line of summaryLines(result.summary)) out(line);
   if (isDryRun) out('dry run: nothing was written');
+  return 0;
+}
+
+export async function exportCommand(
+  repo: Repository,
+  args: string[],
+  folders: PictureFolders,
+  out: Out,
+): Promise<number> {
+  const { values, rest } = flagsOf(args, ['--images']);
+  const [file] = rest;
+  if (file === undefined) {
+    out('usage: export FILE [--images DIR]');
+    return 2;
+  }
+  const format = formatForFile(file);
+  if (!['csv', 'xlsx', 'json'].includes(format)) {
+    out(format);
+    return 2;
+  }
+  const target = path.resolve(file);
+  const imagesOut = path.resolve(values.get('--images') ?? `${target.replace(/\.[a-z]+$/i, '')}-images`);
+  const exported = await exportBank(repo, format as 'csv' | 'xlsx' | 'json', folders);
+  await mkdir(imagesOut, { recursive: true });
+  for (const p of exported.pictures) await copyFile(p.file, path.join(imagesOut, p.name));
+  await writeFile(target, exported.bytes);
+  out(`wrote ${target}`);
+  out(`${exported.pictures.length} pictures in ${imagesOut} (import with --images ${imagesOut})`);
   return 0;
 }

@@ -10,6 +10,7 @@ import { writeBank, type CategorySummary } from './write';
 
 export { BANK_COLUMNS, BANK_KINDS, BANK_LIMITS, type BankError, type CheckedRow, type RawRow } from './columns';
 export { checkBank } from './check';
+export { exportBank, type ExportedBank } from './export';
 export { formatOf, parseBank, type BankFormat } from './parse';
 export { PICTURE_TYPES } from './pictures';
 export type { PictureFolders } from './storedPictures';
