@@ -55,13 +55,14 @@ const rows = (seedQuestion: Cells): Cells[] => [
   question({
     key: 'bank-1',
     category: '新的专题',
-    category_picture: 'topic.svg',
     images: 'q.png',
     analysis_images: 'e.jpg|e.gif',
   }),
   question({
     key: 'bank-2',
     category: '新的专题',
+    // A category's picture may come with any of its rows.
+    category_picture: 'topic.svg',
     question: '二加二等于几？',
     option_c: '4',
     answer: 'C',
