@@ -166,6 +166,15 @@ describe('an import through the command line', () => {
     assert.ok(!readdirSync(imagesDir).some((f) => f.endsWith('.part')));
   });
 
+  test('a key of another kind is refused at its row, and nothing is written', async () => {
+    const before = await snapshot();
+    const file = bankFile('kind.csv', [question({ key: 'bank-9' }), question({ key: 'bank-4', category: '新的专题' })]);
+    const r = await cli('import', file);
+    assert.equal(r.status, 1);
+    assert.match(r.lines[0]!, /^row 3, kind: 键 bank-4 已是 article/);
+    assert.deepEqual(await snapshot(), before);
+  });
+
   test('the same file again changes nothing', async () => {
     const before = await snapshot();
     const r = await cli('import', bankFile('good.csv', rows(seedRow)), '--images', source);
