@@ -56,7 +56,11 @@ function pictureNames() {
   };
 }
 
-function rowsOf(content: BankContent, folders: PictureFolders) {
+/**
+ * The bank's rows as a file holds them, with the pictures they name and the stored files behind them; a
+ * form can show one question's row and give the same names back to checkBank.
+ */
+export function bankRows(content: BankContent, folders: PictureFolders) {
   const names = pictureNames();
   const categories = new Map(content.categories.map((c) => [c.id, c]));
   const kindOrder = { topic: 0, quiz: 1, article: 2 } as const;
@@ -125,6 +129,6 @@ async function encode(rows: Row[], format: BankFormat): Promise<Buffer> {
 
 /** Every question and article of the bank in `format`, with the pictures to put beside it. */
 export async function exportBank(repo: Repository, format: BankFormat, folders: PictureFolders): Promise<ExportedBank> {
-  const { rows, pictures, missing } = rowsOf(await repo.bankContent(), folders);
+  const { rows, pictures, missing } = bankRows(await repo.bankContent(), folders);
   return { bytes: await encode(rows, format), pictures, missing };
 }
