@@ -7,6 +7,7 @@ import { connect, type Connection, type Target } from './connect';
 import { healthQueries } from './health';
 import { probeQueries } from './probe';
 import { paperQueries } from './papers';
+import { reportQueries } from './reports';
 import { seedQueries } from './seed';
 import { taskQueries } from './tasks';
 import { wechatCodeQueries } from './wechatCodes';
@@ -23,6 +24,7 @@ function repositoryOn(connection: Connection) {
     ...seedQueries(store),
     ...healthQueries(store),
     probe: probeQueries(store),
+    reports: reportQueries(store),
     close: () => connection.close(),
   };
 }
