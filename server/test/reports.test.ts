@@ -1,7 +1,9 @@
-// 纠错: players report faulty questions, one report a user and question.
+// 纠错: players report faulty questions, one report a user and question, and
+// the operator lists and resolves them from the command line.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { runCli } from '../src/cli';
 import { papersOf, startTestServer, type TestServer } from './helpers';
 
 let t: TestServer;
@@ -13,6 +15,12 @@ after(() => t.stop());
 
 const report = (token: string | null, body: Record<string, unknown>) =>
   t.post('report_paper', { auth_token: token, ...body });
+
+const cli = async (...argv: string[]) => {
+  const lines: string[] = [];
+  const status = await runCli(argv, t.db.target, (l) => lines.push(l));
+  return { status, text: lines.join('\n') };
+};
 
 const reportsOf = async (paperId: number) =>
   (await t.server.repo.reports.list({ includeResolved: true })).filter((r) => r.paper_id === paperId);
@@ -119,4 +127,35 @@ test('reports are rate-limited per address', async () => {
   } finally {
     await limited.stop();
   }
+});
+
+describe('cli.ts reports', () => {
+  test('lists open reports newest first, all with --all, and resolves one by id', async () => {
+    const token = await t.login();
+    const [older, newer] = papersOf(t, 4);
+    clock += 60_000;
+    const a = await report(token, { paper_id: older!.id, reason: 'explanation', note: '解析写反了' });
+    clock += 60_000;
+    const b = await report(token, { paper_id: newer!.id, reason: 'question' });
+
+    const open = await cli('reports');
+    assert.equal(open.status, 0);
+    /** Where a report's first line is; -1 when not listed. */
+    const at = (text: string, reply: typeof a) => text.search(new RegExp(`^#${reply.data.report_id as number} `, 'm'));
+    assert.ok(at(open.text, b) >= 0 && at(open.text, b) < at(open.text, a), open.text);
+    assert.match(open.text, /解析有误 \[待处理\] question #\d+ \(topic\): .+\n {4}解析写反了/);
+
+    const resolved = await cli('reports', 'resolve', String(a.data.report_id));
+    assert.equal(resolved.status, 0, resolved.text);
+    assert.equal(at((await cli('reports')).text, a), -1);
+    const all = await cli('reports', '--all');
+    assert.ok(all.text.slice(at(all.text, a)).startsWith(`#${a.data.report_id as number} `), all.text);
+    assert.match(all.text.slice(at(all.text, a)), /^#\d+ [^\n]* \[已处理 /);
+
+    for (const id of ['999999', 'abc']) {
+      const unknown = await cli('reports', 'resolve', id);
+      assert.notEqual(unknown.status, 0, id);
+      assert.match(unknown.text, /no such report|usage/, unknown.text);
+    }
+  });
 });
