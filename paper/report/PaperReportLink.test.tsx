@@ -55,7 +55,7 @@ describe('纠错', () => {
     expect(await screen.findByText('请选择纠错原因')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('radio', { name: '解析有误' }));
-    expect(screen.getByRole('radio', { name: '解析有误' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: '解析有误', checked: true })).toBeTruthy();
     expect(screen.queryByText('请选择纠错原因')).toBeNull();
 
     const note = screen.getByLabelText('补充说明（选填）');
@@ -88,7 +88,7 @@ describe('纠错', () => {
     fireEvent.press(screen.getByRole('button', { name: '提交' }));
 
     expect(await screen.findByText('提交')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: '其他' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: '其他', checked: true })).toBeTruthy();
     expect(h.server.requestsTo(REPORT)[0]?.body).not.toHaveProperty('note');
     expect(h.toasts()).toEqual([expect.objectContaining({ text: '操作太频繁，请稍后再试', isSuccess: false })]);
   });

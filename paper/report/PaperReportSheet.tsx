@@ -69,7 +69,7 @@ export function PaperReportSheet({ paperId, onClose }: Props) {
                     onPress={() => setReason(choice.reason)}
                     accessibilityRole="radio"
                     accessibilityLabel={choice.label}
-                    accessibilityState={{ checked: isChosen }}
+                    aria-checked={isChosen}
                   >
                     <Text style={[styles.reasonText, isChosen && styles.reasonTextChosen]}>{choice.label}</Text>
                   </Pressable>
