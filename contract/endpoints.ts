@@ -6,6 +6,7 @@ import { Type, type Static, type TSchema } from 'typebox';
 
 import { ID_MAX, TEXT_MAX, type TextParam } from './bounds';
 import { AnsweredPaper, Category, ConfigEntry, LenientInt, Paper, QuizCategory, TaskRecord, UserInfo } from './records';
+import { REPORT_REASON_CODES } from './reports';
 
 /** Refused: PostgreSQL text cannot hold NUL. */
 const NO_NUL = '^[^\\u0000]*$';
@@ -175,6 +176,17 @@ export const Endpoints = {
     summary: 'The extra player features this service offers, by name',
     params: Params({}),
     reply: Envelope(Data({ features: Type.Array(Type.String()), ...score })),
+  },
+  reportPaper: {
+    method: post,
+    path: '/api/brelvix/report_paper',
+    summary: 'Reports a fault of a question; a second report of the same question replaces the first',
+    params: Params({
+      paper_id: Id(),
+      reason: OneOf('reason', REPORT_REASON_CODES),
+      note: Type.Optional(Text('note', 'the player’s own words, up to 200 characters')),
+    }),
+    reply: Envelope(Data({ report_id: Type.Integer(), ...score })),
   },
   getAppConfig: {
     method: get,

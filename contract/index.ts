@@ -3,3 +3,4 @@ export * from './bounds';
 export * from './endpoints';
 export * from './features';
 export * from './records';
+export * from './reports';

@@ -50,6 +50,7 @@ export const ServicePaths = {
   getArticle: '/api/brelvix/articles',
   userLogOff: '/api/brelvix/user_logoff',
   getFeatures: '/api/brelvix/features',
+  reportPaper: '/api/brelvix/report_paper',
   getAppConfig: '/api/appconfig',
 } as const satisfies { [N in EndpointName]: Contract[N]['path'] };
 
@@ -68,6 +69,7 @@ const ServiceMethods = {
   getArticle: 'post',
   userLogOff: 'post',
   getFeatures: 'get',
+  reportPaper: 'post',
   getAppConfig: 'get',
 } as const satisfies { [N in EndpointName]: Lowercase<Contract[N]['method']> };
 
@@ -89,6 +91,7 @@ export const ServiceApi = {
   userLogOff: endpoint('userLogOff', 'apiHost'),
   /** Quiet: an older service has no such endpoint, and the app does without it. */
   getFeatures: (): Promise<QuietReply> => requestQuietly(`${settings.apiHost}${ServicePaths.getFeatures}`),
+  reportPaper: endpoint('reportPaper', 'apiHost'),
   /** A GET: the package identifier travels in the query, never "brelvix_ios". */
   getAppConfig: (dispatch: StoreDispatch, params: ParamsOf<'getAppConfig'> = { app_name: settings.packageId }) =>
     getAppConfig(dispatch, params),

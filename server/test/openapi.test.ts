@@ -47,6 +47,7 @@ function sampleOf(operationId: string): Record<string, string | number> {
     getArticle: { spc_code: 3 },
     userLogOff: {},
     getFeatures: {},
+    reportPaper: { paper_id: paper.id, reason: 'answer', note: '' },
     getAppConfig: { app_name: 'com.tessarine.app' },
   };
   const sample = samples[operationId];
