@@ -169,6 +169,43 @@ export const Endpoints = {
     params: Params({}),
     reply: Envelope(Data({ ...score })),
   },
+  getPracticeList: {
+    method: get,
+    path: '/api/brelvix/practice_list',
+    summary: 'Wrongly answered questions not yet mastered, topic and quiz together, a page at a time',
+    params: Params({ page: AnsweredParams.properties.page }),
+    reply: Envelope(
+      Data({
+        count: Type.Integer({ description: 'all questions still to practise' }),
+        page_size: Type.Integer(),
+        page_num: LenientInt(),
+        list: Type.Array(Paper, {
+          description: 'newest wrong answer first, unanswered form; empty past the last page',
+        }),
+        ...score,
+      }),
+    ),
+  },
+  practiceOption: {
+    method: post,
+    path: '/api/brelvix/practice_option',
+    summary: 'Practises a wrongly answered question: the verdict only, no score; a right one is mastered',
+    params: Params({
+      paper_id: Id(),
+      user_choose_option: Text('user_choose_option', 'the option’s letter, "A" for the first'),
+    }),
+    reply: Envelope(
+      Data({
+        paper_id: Type.Integer(),
+        correct_option: Type.Unsafe<number | string | null>(Type.Integer({ description: '0-based index' })),
+        is_correct: Type.Integer(),
+        analyzing: Type.String({ description: 'the explanation' }),
+        is_mastered: Type.Integer({ description: '1 once answered right in practice' }),
+        ...score,
+        choose_option: Type.String(),
+      }),
+    ),
+  },
   getAppConfig: {
     method: get,
     path: '/api/appconfig',

@@ -16,6 +16,7 @@ export type ChooseOptionData = DataOf<'userChooseOption'>;
 export type LoginData = DataOf<'tLogin'>;
 export type TaskInfoData = DataOf<'getUserTaskInfo'>;
 export type ArticleData = DataOf<'getArticle'>;
+export type PracticeListData = DataOf<'getPracticeList'>;
 
 type Host = 'apiHost' | 'mobileSiteHost';
 type Contract = typeof Endpoints;
@@ -48,6 +49,8 @@ export const ServicePaths = {
   userDoTask: '/api/brelvix/get_score',
   getArticle: '/api/brelvix/articles',
   userLogOff: '/api/brelvix/user_logoff',
+  getPracticeList: '/api/brelvix/practice_list',
+  practiceOption: '/api/brelvix/practice_option',
   getAppConfig: '/api/appconfig',
 } as const satisfies { [N in EndpointName]: Contract[N]['path'] };
 
@@ -65,6 +68,8 @@ const ServiceMethods = {
   userDoTask: 'post',
   getArticle: 'post',
   userLogOff: 'post',
+  getPracticeList: 'get',
+  practiceOption: 'post',
   getAppConfig: 'get',
 } as const satisfies { [N in EndpointName]: Lowercase<Contract[N]['method']> };
 
@@ -84,6 +89,8 @@ export const ServiceApi = {
   userDoTask: endpoint('userDoTask', 'apiHost'),
   getArticle: endpoint('getArticle', 'apiHost'),
   userLogOff: endpoint('userLogOff', 'apiHost'),
+  getPracticeList: endpoint('getPracticeList', 'apiHost'),
+  practiceOption: endpoint('practiceOption', 'apiHost'),
   /** A GET: the package identifier travels in the query, never "brelvix_ios". */
   getAppConfig: (dispatch: StoreDispatch, params: ParamsOf<'getAppConfig'> = { app_name: settings.packageId }) =>
     getAppConfig(dispatch, params),

@@ -60,6 +60,9 @@ export type AnswersTable = {
   paper_type: ColumnType<string, string | undefined, string>;
 };
 
+/** A wrongly answered question that the user has answered right in practice. */
+export type MasteredTable = { user_id: number; paper_id: number; mastered_at: number };
+
 export type TaskLogTable = {
   id: Serial;
   user_id: number;
@@ -90,6 +93,7 @@ export type Schema = {
   categories: CategoriesTable;
   papers: PapersTable;
   answers: AnswersTable;
+  mastered: MasteredTable;
   task_log: TaskLogTable;
   app_config: AppConfigTable;
   feedback: FeedbackTable;
@@ -104,6 +108,7 @@ export const TABLES_IN_ORDER = [
   'users',
   'tokens',
   'answers',
+  'mastered',
   'task_log',
   'app_config',
   'feedback',
