@@ -11,8 +11,3 @@ export type AnswerMode = {
 };
 
 export const NORMAL_ANSWER: AnswerMode = { submit: PaperAction.submitOption, hasInterstitial: true };
-
-export const PRACTICE_ANSWER: AnswerMode = {
-  submit: ({ paper_id, user_choose_option }) => PaperAction.practiceOption({ paper_id, user_choose_option }),
-  hasInterstitial: false,
-};

@@ -3,7 +3,6 @@
 import { loadArticles } from './articleActions';
 import { getCategory, loadQuizCategory } from './categoryActions';
 import { getUserInfo, logOut, setLoginModal, tLogin, userLogOff, wxLogin } from './loginActions';
-import { getPracticeList, practiceOption } from './practiceActions';
 import { clearPaperList, gePaperList, getQuizPaperList, getUserPaperList, submitOption } from './questionActions';
 import {
   dealShowAgreement,
@@ -23,7 +22,6 @@ export type {
   UserPaperListParams,
 } from './questionActions';
 export type { TaskActionName } from './taskActions';
-export type { PracticeOptionParams } from './practiceActions';
 export { getAppConfig, getIsAnsweredPaper, setIsAnsweredPaper } from './appConfig';
 
 export const PaperAction = {
@@ -47,6 +45,4 @@ export const PaperAction = {
   clearPaperList,
   loadQuizCategory,
   loadArticles,
-  getPracticeList,
-  practiceOption,
 };

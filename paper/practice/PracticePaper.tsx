@@ -8,12 +8,19 @@ import { PaperAction } from '../../services/PaperAction';
 import type { DecodedPaper } from '../../services/records';
 import type { AppRouteProp, PracticePaperParams } from '../../services/routeParams';
 import type { RootState } from '../../services/store';
-import { PRACTICE_ANSWER } from '../answerMode';
 import { PaperScreen, type PaperScreenMode } from '../PaperScreen';
 import { PRACTICE_TITLE } from './practiceTitle';
+import { practiceOption } from '../../services/practiceActions';
+import type { AnswerMode } from '../answerMode';
 
 const EMPTY: DecodedPaper[] = [];
 const selectList = (s: RootState) => s.Paper.practiceList ?? EMPTY;
+
+/** Practice answers: the verdict only, no interstitial. */
+const PRACTICE_ANSWER: AnswerMode = {
+  submit: ({ paper_id, user_choose_option }) => practiceOption({ paper_id, user_choose_option }),
+  hasInterstitial: false,
+};
 
 function modeOf(params: PracticePaperParams): PaperScreenMode {
   return {

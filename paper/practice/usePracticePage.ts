@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { useAppDispatch } from '../../services/hooks';
-import { PaperAction } from '../../services/PaperAction';
+import { getPracticeList } from '../../services/practiceActions';
 import { FIRST_PAGING, pagingAfter, type PagingState } from '../answered/answeredPaging';
 
 /**
@@ -22,7 +22,7 @@ export function usePracticePage() {
     async (page: number) => {
       lastRequest.current += 1;
       const request = lastRequest.current;
-      const fetchPage = (n: number) => dispatch(PaperAction.getPracticeList(n > 1 ? { page: n } : {}));
+      const fetchPage = (n: number) => dispatch(getPracticeList(n > 1 ? { page: n } : {}));
       setIsLoading(true);
       let result = await fetchPage(page);
       // The last questions of a later page were mastered: the last page there is now is shown instead.
