@@ -20,11 +20,11 @@ const LIST = '/api/brelvix/practice_list';
 const PRACTISE = '/api/brelvix/practice_option';
 const CHOOSE = '/api/brelvix/choose_option';
 const ok = (data: unknown) => ({ body: { code: 0, msg: '', data } });
-const page = (ids: number[], count = ids.length) =>
+const page = (ids: number[], count = ids.length, pageNum = 1) =>
   ok({
     count,
     page_size: 20,
-    page_num: 1,
+    page_num: pageNum,
     list: ids.map((id) => ({ id, question: `题${id}`, options: '["甲","乙"]' })),
     user_score: 28,
   });
@@ -34,6 +34,16 @@ function Launcher() {
   return (
     <Pressable accessibilityRole="button" onPress={() => navigation.navigate(Routes.WrongPractice, {})}>
       <Text>打开</Text>
+    </Pressable>
+  );
+}
+
+/** Stands in for the pager: goes back when pressed. */
+function Pager() {
+  const navigation = useNavigation();
+  return (
+    <Pressable onPress={() => navigation.goBack()}>
+      <Text>练习中</Text>
     </Pressable>
   );
 }
@@ -109,5 +119,24 @@ describe('错题练习', () => {
     await settle(() => expect(screen.getByText('错题练习（0）')).toBeTruthy());
     expect(screen.getByText('暂无题目')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '开始重做' })).toBeNull();
+  });
+
+  it('comes back to the last page there is when a later page was practised away', async () => {
+    h.server.enqueue(LIST, page([30], 21), page([5], 21, 2), page([], 20, 2), page([30], 20));
+    h.resetStore();
+    renderWithProviders(<Launcher />, { store: h.store, routes: { WrongPractice, PracticePaper: Pager } });
+    fireEvent.press(screen.getByText('打开'));
+    advance(1000);
+    await settle(() => expect(screen.getByText('共2页')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: '下一页' }));
+    await settle(() => expect(screen.getByLabelText('#5 题5')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: '开始重做' }));
+    advance(1000);
+    fireEvent.press(screen.getByText('练习中'));
+    advance(1000);
+    await settle(() => expect(screen.getByText('错题练习（20）')).toBeTruthy());
+    expect(screen.getByLabelText('#30 题30')).toBeTruthy();
+    expect(screen.getByText('共1页')).toBeTruthy();
+    expect(h.server.requestsTo(LIST).map((r) => r.query.page)).toEqual([undefined, '2', '2', undefined]);
   });
 });
