@@ -1,4 +1,5 @@
 // The wire contract of the content service, read by both ends.
 export * from './bounds';
 export * from './endpoints';
+export * from './features';
 export * from './records';

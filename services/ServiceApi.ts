@@ -3,7 +3,7 @@
 import { settings } from '../core/settings';
 // Parameters and replies are typed from the wire contract (types only: no schema code in the bundle).
 import type { DataOf, EndpointName, Endpoints, ParamsOf } from '../contract';
-import { request, type RequestResult, type StoreDispatch } from './request';
+import { request, requestQuietly, type QuietReply, type RequestResult, type StoreDispatch } from './request';
 
 /** Fields that any successful response may carry. */
 export type ScoreData = { user_score?: number };
@@ -17,6 +17,7 @@ export type LoginData = DataOf<'tLogin'>;
 export type TaskInfoData = DataOf<'getUserTaskInfo'>;
 export type ArticleData = DataOf<'getArticle'>;
 export type PracticeListData = DataOf<'getPracticeList'>;
+export type FeaturesData = DataOf<'getFeatures'>;
 
 type Host = 'apiHost' | 'mobileSiteHost';
 type Contract = typeof Endpoints;
@@ -51,6 +52,7 @@ export const ServicePaths = {
   userLogOff: '/api/brelvix/user_logoff',
   getPracticeList: '/api/brelvix/practice_list',
   practiceOption: '/api/brelvix/practice_option',
+  getFeatures: '/api/brelvix/features',
   getAppConfig: '/api/appconfig',
 } as const satisfies { [N in EndpointName]: Contract[N]['path'] };
 
@@ -70,6 +72,7 @@ const ServiceMethods = {
   userLogOff: 'post',
   getPracticeList: 'get',
   practiceOption: 'post',
+  getFeatures: 'get',
   getAppConfig: 'get',
 } as const satisfies { [N in EndpointName]: Lowercase<Contract[N]['method']> };
 
@@ -91,6 +94,8 @@ export const ServiceApi = {
   userLogOff: endpoint('userLogOff', 'apiHost'),
   getPracticeList: endpoint('getPracticeList', 'apiHost'),
   practiceOption: endpoint('practiceOption', 'apiHost'),
+  /** Quiet: an older service has no such endpoint, and the app does without it. */
+  getFeatures: (): Promise<QuietReply> => requestQuietly(`${settings.apiHost}${ServicePaths.getFeatures}`),
   /** A GET: the package identifier travels in the query, never "brelvix_ios". */
   getAppConfig: (dispatch: StoreDispatch, params: ParamsOf<'getAppConfig'> = { app_name: settings.packageId }) =>
     getAppConfig(dispatch, params),
