@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { MeTab } from '../../account/me/MeTab';
 import { Routes } from '../../core/routes';
 import { PaperUtil } from '../../services/codec/PaperUtil';
 import { getIsAnsweredPaper, setIsAnsweredPaper } from '../../services/PaperAction';
@@ -138,5 +139,16 @@ describe('错题练习', () => {
     expect(screen.getByLabelText('#30 题30')).toBeTruthy();
     expect(screen.getByText('共1页')).toBeTruthy();
     expect(h.server.requestsTo(LIST).map((r) => r.query.page)).toEqual([undefined, '2', '2', undefined]);
+  });
+
+  it('opens from the Me tab row right below "错题集" once the service lists it', async () => {
+    h.server.enqueue(LIST, page([4]));
+    h.resetStore({ userInfo: { is_tourist: 1 }, serviceFeatures: ['wrong_practice'], Category: [] });
+    renderWithProviders(<MeTab />, { store: h.store, routes: { WrongPractice, PracticePaper } });
+    const labels = screen.getAllByRole('button').map((b) => String(b.props.accessibilityLabel));
+    expect(labels.slice(labels.indexOf('错题集'), labels.indexOf('错题集') + 2)).toEqual(['错题集', '错题练习']);
+    fireEvent.press(screen.getByRole('button', { name: '错题练习' }));
+    advance(1000);
+    await settle(() => expect(screen.getByText('错题练习（1）')).toBeTruthy());
   });
 });
