@@ -59,6 +59,18 @@ const AnsweredParams = Params({
   title: Type.Optional(Type.String({ description: "the list's title; not read" })),
   paperType: Type.Optional(Type.Union([Type.String(), Type.Number()], { description: "the list's kind; not read" })),
 });
+/** The question and the option chosen, sent with an answer. */
+const choice = {
+  paper_id: Id(),
+  user_choose_option: Text('user_choose_option', 'the option’s letter, "A" for the first'),
+};
+/** What the reply to an answer says of it, first in its data. */
+const verdict = {
+  paper_id: Type.Integer(),
+  correct_option: Type.Unsafe<number | string | null>(Type.Integer({ description: '0-based index' })),
+  is_correct: Type.Integer(),
+  analyzing: Type.String({ description: 'the explanation' }),
+};
 const Login = Data({ token: Type.String(), user_info: UserInfo, ...score });
 
 const get = 'GET' as const;
@@ -112,16 +124,12 @@ export const Endpoints = {
     path: '/api/brelvix/choose_option',
     summary: 'Answers a question; costs or earns score',
     params: Params({
-      paper_id: Id(),
-      user_choose_option: Text('user_choose_option', 'the option’s letter, "A" for the first'),
+      ...choice,
       paper_type: Type.Optional(Text('paper_type', '"quiz" from the quiz pager; stored with the answer')),
     }),
     reply: Envelope(
       Data({
-        paper_id: Type.Integer(),
-        correct_option: Type.Unsafe<number | string | null>(Type.Integer({ description: '0-based index' })),
-        is_correct: Type.Integer(),
-        analyzing: Type.String({ description: 'the explanation' }),
+        ...verdict,
         get_score: Type.Integer({ description: 'the change of the score, may be negative or 0' }),
         ...score,
         choose_option: Type.String(),
@@ -169,6 +177,37 @@ export const Endpoints = {
     summary: 'Deletes the account with its tokens, answers and task records',
     params: Params({}),
     reply: Envelope(Data({ ...score })),
+  },
+  getPracticeList: {
+    method: get,
+    path: '/api/brelvix/practice_list',
+    summary: 'Wrongly answered questions not yet mastered, topic and quiz together, a page at a time',
+    params: Params({ page: AnsweredParams.properties.page }),
+    reply: Envelope(
+      Data({
+        count: Type.Integer({ description: 'all questions still to practise' }),
+        page_size: Type.Integer(),
+        page_num: LenientInt(),
+        list: Type.Array(Paper, {
+          description: 'newest wrong answer first, unanswered form; empty past the last page',
+        }),
+        ...score,
+      }),
+    ),
+  },
+  practiceOption: {
+    method: post,
+    path: '/api/brelvix/practice_option',
+    summary: 'Practises a wrongly answered question: the verdict only, no score; a right one is mastered',
+    params: Params(choice),
+    reply: Envelope(
+      Data({
+        ...verdict,
+        is_mastered: Type.Integer({ description: '1 once answered right in practice' }),
+        ...score,
+        choose_option: Type.String(),
+      }),
+    ),
   },
   getFeatures: {
     method: get,

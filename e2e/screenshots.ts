@@ -203,6 +203,16 @@ async function main() {
     await shoot(page, 'answered-list');
     await page.getByRole('button', { name: '返回' }).first().click();
 
+    // The one wrong answer above, still to practise.
+    await page.getByRole('button', { name: '错题练习', exact: true }).click();
+    await page.getByRole('heading', { name: /^错题练习（/ }).waitFor();
+    await page
+      .getByRole('button', { name: /^#\d+ / })
+      .first()
+      .waitFor();
+    await shoot(page, 'wrong-practice');
+    await page.getByRole('button', { name: '返回' }).first().click();
+
     await page.getByRole('button', { name: /^智力值 / }).click();
     await page.getByRole('heading', { name: '任务中心' }).waitFor();
     await page.getByText(/今日已观看次数/).waitFor();

@@ -16,6 +16,7 @@ export type ChooseOptionData = DataOf<'userChooseOption'>;
 export type LoginData = DataOf<'tLogin'>;
 export type TaskInfoData = DataOf<'getUserTaskInfo'>;
 export type ArticleData = DataOf<'getArticle'>;
+export type PracticeListData = DataOf<'getPracticeList'>;
 export type FeaturesData = DataOf<'getFeatures'>;
 
 type Host = 'apiHost' | 'mobileSiteHost';
@@ -49,6 +50,8 @@ export const ServicePaths = {
   userDoTask: '/api/brelvix/get_score',
   getArticle: '/api/brelvix/articles',
   userLogOff: '/api/brelvix/user_logoff',
+  getPracticeList: '/api/brelvix/practice_list',
+  practiceOption: '/api/brelvix/practice_option',
   getFeatures: '/api/brelvix/features',
   reportPaper: '/api/brelvix/report_paper',
   getAppConfig: '/api/appconfig',
@@ -68,6 +71,8 @@ const ServiceMethods = {
   userDoTask: 'post',
   getArticle: 'post',
   userLogOff: 'post',
+  getPracticeList: 'get',
+  practiceOption: 'post',
   getFeatures: 'get',
   reportPaper: 'post',
   getAppConfig: 'get',
@@ -89,6 +94,8 @@ export const ServiceApi = {
   userDoTask: endpoint('userDoTask', 'apiHost'),
   getArticle: endpoint('getArticle', 'apiHost'),
   userLogOff: endpoint('userLogOff', 'apiHost'),
+  getPracticeList: endpoint('getPracticeList', 'apiHost'),
+  practiceOption: endpoint('practiceOption', 'apiHost'),
   /** Quiet: an older service has no such endpoint, and the app does without it. */
   getFeatures: (): Promise<QuietReply> => requestQuietly(`${settings.apiHost}${ServicePaths.getFeatures}`),
   reportPaper: endpoint('reportPaper', 'apiHost'),

@@ -11,6 +11,7 @@ import { ArticleContent } from '../../screens/Articles/ArticleContent';
 import { ArticlesScreen } from '../../screens/Articles/ArticlesScreen';
 import { TopicScreen } from '../../screens/Topic/TopicScreen';
 import { WebPage } from '../../screens/WebPage';
+import { PracticePaper, WrongPractice } from '../../paper/practice/practiceScreens';
 import type { RouteName, TabName } from '../../core/routes';
 
 // The screen component of each tab and route.
@@ -30,4 +31,6 @@ export const ROUTE_SCREENS: Record<Exclude<RouteName, '题目分类'>, Component
   MultiPaperAnsweredList: MultiPaperAnsweredList,
   GetScore: TaskCenter,
   UserSetting: UserSetting,
+  WrongPractice: WrongPractice,
+  PracticePaper: PracticePaper,
 };

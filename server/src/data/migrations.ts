@@ -185,6 +185,20 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
         await db.schema.createIndex('answers_paper').ifNotExists().on('answers').column('paper_id').execute();
       },
     },
+    '0010_practice': {
+      async up(db: AnyDb) {
+        // Wrongly answered questions the user has since answered right in practice; the answers stay as they were.
+        await db.schema
+          .createTable('mastered')
+          .ifNotExists()
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('paper_id', 'integer', (c) => c.notNull().references('papers.id').onDelete('cascade'))
+          .addColumn('mastered_at', time, (c) => c.notNull())
+          .addPrimaryKeyConstraint('mastered_pkey', ['user_id', 'paper_id'])
+          .execute();
+        await db.schema.createIndex('mastered_paper').ifNotExists().on('mastered').column('paper_id').execute();
+      },
+    },
     '0030_paper_reports': {
       async up(db: AnyDb) {
         // Players' reports of faulty questions; the unique pair makes a second report an update. A report

@@ -8,6 +8,7 @@ import { connect, type Connection, type Target } from './connect';
 import { healthQueries } from './health';
 import { probeQueries } from './probe';
 import { paperQueries } from './papers';
+import { practiceQueries } from './practice';
 import { reportQueries } from './reports';
 import { seedQueries } from './seed';
 import { taskQueries } from './tasks';
@@ -19,6 +20,7 @@ function repositoryOn(connection: Connection) {
     dialect: connection.dialect,
     ...accountQueries(store),
     ...paperQueries(store),
+    ...practiceQueries(store),
     ...taskQueries(store),
     ...configQueries(store),
     ...wechatCodeQueries(store),

@@ -65,6 +65,9 @@ export type AnswersTable = {
   paper_type: ColumnType<string, string | undefined, string>;
 };
 
+/** A wrongly answered question that the user has answered right in practice. */
+export type MasteredTable = { user_id: number; paper_id: number; mastered_at: number };
+
 export type TaskLogTable = {
   id: Serial;
   user_id: number;
@@ -111,6 +114,7 @@ export type Schema = {
   categories: CategoriesTable;
   papers: PapersTable;
   answers: AnswersTable;
+  mastered: MasteredTable;
   task_log: TaskLogTable;
   app_config: AppConfigTable;
   feedback: FeedbackTable;
@@ -126,6 +130,7 @@ export const TABLES_IN_ORDER = [
   'users',
   'tokens',
   'answers',
+  'mastered',
   'task_log',
   'app_config',
   'feedback',

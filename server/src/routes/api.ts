@@ -156,6 +156,25 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   signedIn('getUserPaperList', answered('topic'));
   signedIn('getUserQuizList', answered('quiz'));
 
+  // Practice: the verdict only, never the score, the answers or the task log.
+  signedIn('getPracticeList', async (p, user) => {
+    const page = p.page ?? 1;
+    const pageSize = ctx.answeredPageSize;
+    const { count, rows } = await repo.practicePage({ userId: user.id, page, pageSize });
+    const list = rows.map((r) => deliver(r, ctx.cipher));
+    return ok(withScore({ count, page_size: pageSize, page_num: page, list }, user));
+  });
+
+  signedIn('practiceOption', async (p, user) => {
+    const { chosen, ...verdict } = await repo.practiceOption({
+      userId: user.id,
+      paperId: p.paper_id,
+      letter: p.user_choose_option,
+      now: nowMs(),
+    });
+    return ok(withScore({ ...verdict, choose_option: letterOf(chosen) }, user));
+  });
+
   const loginLimit = { config: { rateLimit: { max: ctx.loginRateLimit, timeWindow: 60_000 } } };
   open(
     'tLogin',
