@@ -2,6 +2,7 @@
 // tests need, as async functions over either backend. Only server/src/data/
 // holds queries.
 import { accountQueries } from './accounts';
+import { adminContentQueries } from './adminContent';
 import { configQueries } from './config';
 import { connect, type Connection, type Target } from './connect';
 import { healthQueries } from './health';
@@ -22,6 +23,7 @@ function repositoryOn(connection: Connection) {
     ...wechatCodeQueries(store),
     ...seedQueries(store),
     ...healthQueries(store),
+    ...adminContentQueries(store),
     probe: probeQueries(store),
     close: () => connection.close(),
   };

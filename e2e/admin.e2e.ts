@@ -1,0 +1,103 @@
+// The operators' page as an operator uses it, on a phone-sized screen: sign
+// in (a wrong token, the limit), find a question, a form posted from another
+// site refused. The page is served by the service itself; no web build needed.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { axe } from './a11yKit';
+import { browserPerFile, newPhonePage, pageProblems, startService, type Service } from './harness';
+
+const TOKEN = 'e2e-operator-token-0123456789abcdef';
+
+const files = browserPerFile();
+
+async function withAdmin(
+  options: { adminLoginRateLimit?: number },
+  run: (page: Page, service: Service) => Promise<void>,
+): Promise<void> {
+  const service = await startService(undefined, { adminToken: TOKEN, ...options });
+  const { context, page } = await newPhonePage(files.browser, { isAgreementAccepted: false });
+  try {
+    const problems = await pageProblems(page);
+    await run(page, service);
+    // Pages answered 401, 403 or 429 are logged by the browser as failed loads: only other problems count.
+    assert.deepEqual(
+      problems.filter((p) => !/^console: Failed to load resource: .* (401|403|404|429) /.test(p)),
+      [],
+    );
+  } finally {
+    await context.close();
+    await service.stop();
+  }
+}
+
+async function signIn(page: Page, service: Service, token = TOKEN): Promise<void> {
+  await page.goto(`${service.url}/admin`);
+  await page.getByRole('heading', { name: '题库管理 · 登录' }).waitFor();
+  await page.getByLabel('管理令牌').fill(token);
+  const answered = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/admin/login'));
+  await page.keyboard.press('Enter');
+  await answered;
+  await page.waitForLoadState();
+}
+
+test('a wrong token is refused, and after a few tries so is the right one', async () => {
+  await withAdmin({ adminLoginRateLimit: 3 }, async (page, service) => {
+    await signIn(page, service, 'not-the-token');
+    await page.getByRole('alert').filter({ hasText: '管理令牌不正确' }).waitFor();
+    assert.equal(await page.getByLabel('管理令牌').getAttribute('aria-invalid'), 'true');
+    await signIn(page, service, 'still-not-the-token');
+    await page.getByRole('alert').filter({ hasText: '管理令牌不正确' }).waitFor();
+    await signIn(page, service);
+    await page.getByRole('heading', { name: '分类', exact: true }).waitFor();
+    await page.getByRole('button', { name: '退出' }).click();
+    await signIn(page, service);
+    await page.getByRole('alert').filter({ hasText: '尝试次数太多，请一分钟后再试。' }).waitFor();
+  });
+});
+
+test('an operator signs in by keyboard and finds a question by its text', async () => {
+  await withAdmin({}, async (page, service) => {
+    await signIn(page, service);
+    await page.getByRole('heading', { name: '分类', exact: true }).waitFor();
+    const logic = page.getByRole('link', { name: /逻辑推理\s*\d+ 题/ });
+    await logic.waitFor();
+    assert.deepEqual(await axe(page, true), []);
+    await logic.click();
+    await page.getByRole('heading', { name: '逻辑推理' }).waitFor();
+    await page.getByRole('searchbox', { name: '按文字查找' }).fill('小白');
+    await page.getByRole('button', { name: '查找' }).click();
+    await page.getByRole('status').filter({ hasText: '找到 1 题含“小白”' }).waitFor();
+    await page.getByRole('link', { name: /所有的猫都怕水/ }).click();
+    await page.getByRole('heading', { name: /编辑题目 #\d+/ }).waitFor();
+    assert.equal(await page.getByLabel('选项 A').inputValue(), '小白怕水');
+    assert.equal(await page.getByLabel('正确答案').inputValue(), 'A');
+    const preview = page.getByRole('region', { name: '预览' });
+    await preview.getByText('由"所有的猫都怕水"和"小白是猫"直接推出小白怕水', { exact: false }).waitFor();
+    assert.deepEqual(await axe(page, true), []);
+  });
+});
+
+test('a form posted to the page from another site is refused', async () => {
+  await withAdmin({}, async (page, service) => {
+    await signIn(page, service);
+    await page.getByRole('heading', { name: '分类', exact: true }).waitFor();
+    // Even with the page's own form token in hand, another site's form changes nothing.
+    const token = await page.locator('input[name="_csrf"]').first().inputValue();
+    await page.context().route('http://elsewhere.test/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<form method="post" action="${service.url}/admin/logout">
+          <input type="hidden" name="_csrf" value="${token}"><button>继续</button></form>`,
+      }),
+    );
+    await page.goto('http://elsewhere.test/');
+    await page.getByRole('button', { name: '继续' }).click();
+    await page.getByText('不接受来自其他网站的表单。').waitFor();
+    // Still signed in.
+    await page.goto(`${service.url}/admin`);
+    await page.getByRole('heading', { name: '分类', exact: true }).waitFor();
+  });
+});

@@ -1,0 +1,177 @@
+// The operators' page: there only with ADMIN_TOKEN; its session cookie's
+// flags, on HTTP and behind a trusted TLS proxy; a session that every
+// service process accepts; forms refused from other origins.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { adminClient } from './adminClient';
+import { freshDatabase, startTestServer } from './helpers';
+import { startServiceProcesses } from './serviceProcess';
+
+const TOKEN = 'operator-token-of-at-least-32-characters';
+
+test('without ADMIN_TOKEN there is no page under /admin', async () => {
+  const t = await startTestServer({ adminToken: '' });
+  try {
+    for (const path of ['/admin', '/admin/', '/admin/login', '/admin/papers?category=1']) {
+      assert.equal((await fetch(`${t.url}${path}`, { redirect: 'manual' })).status, 404, path);
+    }
+    const post = await fetch(`${t.url}/admin/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `token=${TOKEN}`,
+    });
+    assert.equal(post.status, 404);
+  } finally {
+    await t.stop();
+  }
+});
+
+describe('signing in', () => {
+  const https = { 'x-forwarded-proto': 'https' };
+  const cases: [
+    string,
+    { trustProxy: string[]; headers: Record<string, string>; isHttps: boolean; isSecure: boolean },
+  ][] = [
+    ['over plain HTTP', { trustProxy: [], headers: {}, isHttps: false, isSecure: false }],
+    ['behind a trusted TLS proxy', { trustProxy: ['loopback'], headers: https, isHttps: true, isSecure: true }],
+    [
+      'with a forwarded protocol from a client that is no trusted proxy',
+      { trustProxy: [], headers: https, isHttps: false, isSecure: false },
+    ],
+  ];
+  for (const [name, c] of cases) {
+    test(`the session cookie ${name}: HttpOnly, SameSite=Strict${c.isSecure ? ', Secure' : ', not Secure'}`, async () => {
+      const t = await startTestServer({ adminToken: TOKEN, trustProxy: c.trustProxy });
+      try {
+        const origin = c.isHttps ? t.url.replace(/^http:/, 'https:') : t.url;
+        const client = adminClient(t.url, { headers: c.headers, origin });
+        const reply = await client.signIn(TOKEN);
+        assert.equal(reply.status, 303);
+        assert.equal(reply.location, '/admin');
+        const session = reply.setCookies.find((line) => line.startsWith('admin_session='));
+        assert.ok(session, 'a session cookie');
+        const flags = session.split(';').map((f) => f.trim().toLowerCase());
+        assert.ok(flags.includes('httponly'));
+        assert.ok(flags.includes('samesite=strict'));
+        assert.ok(flags.includes('path=/admin'));
+        assert.equal(flags.includes('secure'), c.isSecure);
+        assert.match((await client.get('/admin')).text, /<h1>分类<\/h1>/);
+      } finally {
+        await t.stop();
+      }
+    });
+  }
+
+  test('a wrong token is refused, and the attempts an address may make are limited', async () => {
+    const t = await startTestServer({ adminToken: TOKEN, adminLoginRateLimit: 3 });
+    try {
+      const client = adminClient(t.url);
+      const wrong = await client.signIn(`${TOKEN}x`);
+      assert.equal(wrong.status, 401);
+      assert.match(wrong.text, /管理令牌不正确/);
+      assert.ok(!client.cookies.has('admin_session'));
+      assert.equal((await client.get('/admin')).location, '/admin/login');
+      for (const guess of [TOKEN.slice(1), TOKEN.toUpperCase()]) assert.equal((await client.signIn(guess)).status, 401);
+      // The fourth attempt in a minute is refused even with the right token.
+      const limited = await client.signIn(TOKEN);
+      assert.equal(limited.status, 429);
+      assert.ok(!client.cookies.has('admin_session'));
+    } finally {
+      await t.stop();
+    }
+  });
+
+  test('a session ends after its hours, and at sign-out', async () => {
+    let now = Date.UTC(2026, 0, 1, 8);
+    const t = await startTestServer({ adminToken: TOKEN, now: () => new Date(now) });
+    try {
+      const client = adminClient(t.url);
+      await client.signIn(TOKEN);
+      const kept = [...client.cookies];
+      assert.equal((await client.get('/admin')).status, 200);
+      now += 13 * 3600_000;
+      assert.equal((await client.get('/admin')).location, '/admin/login');
+      now -= 13 * 3600_000;
+      await client.get('/admin');
+      const out = await client.post('/admin/logout', { _csrf: client.csrf() });
+      assert.equal(out.location, '/admin/login');
+      assert.ok(!client.cookies.has('admin_session'));
+      // The cookie is signed with a key from the token: another token's service does not accept it.
+      const other = await startTestServer({ adminToken: `${TOKEN}-other`, db: t.db });
+      try {
+        const replay = adminClient(other.url);
+        for (const [k, v] of kept) replay.cookies.set(k, v);
+        assert.equal((await replay.get('/admin')).location, '/admin/login');
+      } finally {
+        await other.server.close();
+      }
+    } finally {
+      await t.stop();
+    }
+  });
+});
+
+test('forms posted from another origin, or without the session’s form token, are refused', async () => {
+  const t = await startTestServer({ adminToken: TOKEN });
+  try {
+    const client = adminClient(t.url);
+    await client.signIn(TOKEN);
+    await client.get('/admin');
+    const token = client.csrf();
+    const refusals: [string, Record<string, string>, Record<string, string> | undefined][] = [
+      ['another Origin', { _csrf: token }, { origin: 'http://evil.example' }],
+      ['a cross-site fetch', { _csrf: token }, { 'sec-fetch-site': 'cross-site' }],
+      ['no form token', {}, undefined],
+      ['a form token of no session (the sign-in form’s)', { _csrf: 'x'.repeat(20) }, undefined],
+    ];
+    for (const [name, form, headers] of refusals) {
+      const reply = await client.post('/admin/logout', form, headers);
+      assert.equal(reply.status, 403, name);
+      assert.ok(client.cookies.has('admin_session'), `${name}: still signed in`);
+    }
+    // A token made for another session is no good for this one.
+    const other = adminClient(t.url);
+    await other.signIn(TOKEN);
+    await other.get('/admin');
+    assert.equal((await client.post('/admin/logout', { _csrf: other.csrf() })).status, 403);
+    assert.equal((await client.post('/admin/logout', { _csrf: token })).status, 303);
+  } finally {
+    await t.stop();
+  }
+});
+
+test('the page has a policy of its own: no scripts, no frames, forms only to itself', async () => {
+  const t = await startTestServer({ adminToken: TOKEN });
+  try {
+    const res = await fetch(`${t.url}/admin/login`);
+    const policy = res.headers.get('content-security-policy') ?? '';
+    assert.match(policy, /default-src 'none'/);
+    assert.match(policy, /form-action 'self'/);
+    assert.match(policy, /frame-ancestors 'none'/);
+    assert.doesNotMatch(policy, /script-src/);
+    assert.equal(res.headers.get('cache-control'), 'no-store');
+  } finally {
+    await t.stop();
+  }
+});
+
+test('a session started on one service process works on another', async () => {
+  const db = await freshDatabase();
+  const [a, b] = await startServiceProcesses(db.target, 2, { ADMIN_TOKEN: TOKEN });
+  try {
+    const onA = adminClient(a!.url);
+    assert.equal((await onA.signIn(TOKEN)).status, 303);
+    const onB = adminClient(b!.url);
+    for (const [k, v] of onA.cookies) onB.cookies.set(k, v);
+    const page = await onB.get('/admin');
+    assert.equal(page.status, 200);
+    assert.match(page.text, /逻辑推理/);
+    // A form token made by A is good on B.
+    await onA.get('/admin');
+    assert.equal((await onB.post('/admin/logout', { _csrf: onA.csrf() })).status, 303);
+  } finally {
+    await Promise.all([a?.stop(), b?.stop()]);
+    await db.drop();
+  }
+});
