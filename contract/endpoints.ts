@@ -6,6 +6,7 @@ import { Type, type Static, type TSchema } from 'typebox';
 
 import { ID_MAX, TEXT_MAX, type TextParam } from './bounds';
 import { AnsweredPaper, Category, ConfigEntry, LenientInt, Paper, QuizCategory, TaskRecord, UserInfo } from './records';
+import { REPORT_REASON_CODES } from './reports';
 
 /** Refused: PostgreSQL text cannot hold NUL. */
 const NO_NUL = '^[^\\u0000]*$';
@@ -168,6 +169,17 @@ export const Endpoints = {
     summary: 'Deletes the account with its tokens, answers and task records',
     params: Params({}),
     reply: Envelope(Data({ ...score })),
+  },
+  reportPaper: {
+    method: post,
+    path: '/api/brelvix/report_paper',
+    summary: 'Reports a fault of a question; a second report of the same question replaces the first',
+    params: Params({
+      paper_id: Id(),
+      reason: OneOf('reason', REPORT_REASON_CODES),
+      note: Type.Optional(Text('note', 'the player’s own words, up to 200 characters')),
+    }),
+    reply: Envelope(Data({ report_id: Type.Integer(), ...score })),
   },
   getAppConfig: {
     method: get,

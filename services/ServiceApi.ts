@@ -48,6 +48,7 @@ export const ServicePaths = {
   userDoTask: '/api/brelvix/get_score',
   getArticle: '/api/brelvix/articles',
   userLogOff: '/api/brelvix/user_logoff',
+  reportPaper: '/api/brelvix/report_paper',
   getAppConfig: '/api/appconfig',
 } as const satisfies { [N in EndpointName]: Contract[N]['path'] };
 
@@ -65,6 +66,7 @@ const ServiceMethods = {
   userDoTask: 'post',
   getArticle: 'post',
   userLogOff: 'post',
+  reportPaper: 'post',
   getAppConfig: 'get',
 } as const satisfies { [N in EndpointName]: Lowercase<Contract[N]['method']> };
 
@@ -84,6 +86,7 @@ export const ServiceApi = {
   userDoTask: endpoint('userDoTask', 'apiHost'),
   getArticle: endpoint('getArticle', 'apiHost'),
   userLogOff: endpoint('userLogOff', 'apiHost'),
+  reportPaper: endpoint('reportPaper', 'apiHost'),
   /** A GET: the package identifier travels in the query, never "brelvix_ios". */
   getAppConfig: (dispatch: StoreDispatch, params: ParamsOf<'getAppConfig'> = { app_name: settings.packageId }) =>
     getAppConfig(dispatch, params),

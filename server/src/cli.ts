@@ -6,6 +6,8 @@
 //   node --import tsx server/src/cli.ts config reset      (seeded keys back to their defaults)
 //   node --import tsx server/src/cli.ts reseed            (content tables from server/seed/ now)
 //   node --import tsx server/src/cli.ts feedback [N]      (latest N feedback entries, default 20)
+//   node --import tsx server/src/cli.ts reports [--all]   (players' reports of questions: open ones, or all)
+//   node --import tsx server/src/cli.ts reports resolve ID
 //   node --import tsx server/src/cli.ts copy-from-sqlite [FILE] [--replace] [--dry-run]
 //                                      (everything in the SQLite file, default DB_PATH, into DATABASE_URL;
 //                                      --dry-run prints the rows it would copy and delete)
@@ -15,6 +17,7 @@ import path from 'node:path';
 import { copyDatabase, CopyRefused, planCopy, type CopyPlan } from './data/copy';
 import { openRepository, type Repository } from './data/repository';
 import type { Target } from './data/connect';
+import { reports } from './reportsCli';
 import { loadServerSettings, REPO_ROOT } from './settings';
 
 type Out = (line: string) => void;
@@ -109,10 +112,14 @@ export async function runCli(argv: string[], target: Target, out: Out = console.
           );
         return 0;
       });
+    case 'reports':
+      return withRepository(target, (repo) => reports(repo, rest, out, Date.now()));
     case 'copy-from-sqlite':
       return copyFromSqlite(target, rest, out);
     default:
-      out('usage: cli.ts config ... | reseed | feedback [N] | copy-from-sqlite [FILE] [--replace] [--dry-run]');
+      out(
+        'usage: cli.ts config ... | reseed | feedback [N] | reports [--all] | reports resolve ID | copy-from-sqlite [FILE] [--replace] [--dry-run]',
+      );
       return 2;
   }
 }

@@ -20,4 +20,6 @@ export type Context = {
   /** Requests a minute from one address to each login endpoint, and to the feedback form. */
   loginRateLimit: number;
   feedbackRateLimit: number;
+  /** Reports of questions a minute from one address. */
+  reportRateLimit: number;
 };

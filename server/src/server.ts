@@ -331,6 +331,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       tokenLifetimeMs: settings.tokenLifetimeDays * DAY_MS,
       loginRateLimit: settings.loginRateLimit,
       feedbackRateLimit: settings.feedbackRateLimit,
+      reportRateLimit: settings.reportRateLimit,
     };
     const webRoot = existsSync(settings.webRoot) ? settings.webRoot : null;
 

@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { Compile } from 'typebox/compile';
 
+import { Endpoints } from '../../contract';
 import { OPENAPI_PATH } from '../src/routes/docs';
 import { OPENAPI_FILE } from '../scripts/openapi';
 import { papersOf, startTestServer, type TestServer } from './helpers';
@@ -45,6 +46,7 @@ function sampleOf(operationId: string): Record<string, string | number> {
     userDoTask: { action_name: 'daily_sign' },
     getArticle: { spc_code: 3 },
     userLogOff: {},
+    reportPaper: { paper_id: paper.id, reason: 'answer', note: '' },
     getAppConfig: { app_name: 'com.tessarine.app' },
   };
   const sample = samples[operationId];
@@ -87,7 +89,7 @@ test('docs/openapi.json is the document the service serves (npm run openapi writ
 
 describe('every operation of the document', () => {
   test('lists each endpoint of the contract once', () => {
-    assert.equal(new Set(operations().map(([, , op]) => op.operationId)).size, 14);
+    assert.equal(new Set(operations().map(([, , op]) => op.operationId)).size, Object.keys(Endpoints).length);
   });
 
   test('answers a call with a reply its schema describes', async () => {

@@ -185,5 +185,29 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
         await db.schema.createIndex('answers_paper').ifNotExists().on('answers').column('paper_id').execute();
       },
     },
+    '0030_paper_reports': {
+      async up(db: AnyDb) {
+        // Players' reports of faulty questions; the unique pair makes a second report an update. A report
+        // outlives its reporter's account (the fault is still there), not its question.
+        await db.schema
+          .createTable('paper_reports')
+          .addColumn('id', 'integer', serial)
+          .addColumn('user_id', 'integer', (c) => c.references('users.id').onDelete('set null'))
+          .addColumn('paper_id', 'integer', (c) => c.notNull().references('papers.id').onDelete('cascade'))
+          .addColumn('reason', 'text', (c) => c.notNull())
+          .addColumn('note', 'text', (c) => c.notNull().defaultTo(''))
+          .addColumn('created_at', time, (c) => c.notNull())
+          .addColumn('updated_at', time, (c) => c.notNull())
+          .addColumn('resolved_at', time)
+          .addUniqueConstraint('paper_reports_user_paper', ['user_id', 'paper_id'])
+          .execute();
+        await db.schema.createIndex('paper_reports_paper').on('paper_reports').column('paper_id').execute();
+        await db.schema
+          .createIndex('paper_reports_open')
+          .on('paper_reports')
+          .columns(['resolved_at', 'updated_at'])
+          .execute();
+      },
+    },
   };
 }

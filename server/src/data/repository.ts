@@ -8,6 +8,7 @@ import { connect, type Connection, type Target } from './connect';
 import { healthQueries } from './health';
 import { probeQueries } from './probe';
 import { paperQueries } from './papers';
+import { reportQueries } from './reports';
 import { seedQueries } from './seed';
 import { taskQueries } from './tasks';
 import { wechatCodeQueries } from './wechatCodes';
@@ -25,6 +26,7 @@ function repositoryOn(connection: Connection) {
     ...healthQueries(store),
     ...adminContentQueries(store),
     probe: probeQueries(store),
+    reports: reportQueries(store),
     close: () => connection.close(),
   };
 }

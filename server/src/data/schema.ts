@@ -84,6 +84,22 @@ export type WxCodesTable = { code: string; user_key: string; expires_at: number;
 
 export type MetaTable = { key: string; value: string };
 
+/** One report a user and question; a later one replaces it and opens it again. */
+export type PaperReportsTable = {
+  id: Serial;
+  /** null once the reporter's account is gone. */
+  user_id: number | null;
+  paper_id: number;
+  /** A code of REPORT_REASONS. */
+  reason: string;
+  note: string;
+  created_at: number;
+  /** When the report was last made; the operator's list is newest first by it. */
+  updated_at: number;
+  /** null while open. */
+  resolved_at: number | null;
+};
+
 export type Schema = {
   users: UsersTable;
   tokens: TokensTable;
@@ -95,6 +111,7 @@ export type Schema = {
   feedback: FeedbackTable;
   wx_codes: WxCodesTable;
   meta: MetaTable;
+  paper_reports: PaperReportsTable;
 };
 
 /** Tables in an order in which every row's references come before it. */
@@ -109,7 +126,8 @@ export const TABLES_IN_ORDER = [
   'feedback',
   'wx_codes',
   'meta',
+  'paper_reports',
 ] as const satisfies readonly (keyof Schema)[];
 
 /** Tables whose id the database hands out. */
-export const SERIAL_TABLES = ['users', 'answers', 'task_log', 'feedback'] as const satisfies readonly (keyof Schema)[];
+export const SERIAL_TABLES = ['users', 'answers', 'task_log', 'feedback', 'paper_reports'] as const satisfies readonly (keyof Schema)[];

@@ -52,31 +52,41 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
       throw err;
     }
   };
+  type RouteOptions = { config?: Record<string, unknown> };
+  const route = <N extends ApiName>(
+    name: N,
+    work: (p: ParamsOf<N>, req: FastifyRequest) => Promise<Envelope>,
+    options?: RouteOptions,
+  ) => contractRoute(app, name, (p, req) => answer<N>(() => work(p, req)), options);
   /** Anyone may call: the parameters are checked first, the user is optional. */
   const open = <N extends ApiName>(
     name: N,
     run: (p: ParamsOf<N>, user: User | undefined) => Promise<Envelope>,
-    options?: { config?: Record<string, unknown> },
+    options?: RouteOptions,
   ) =>
-    contractRoute(
-      app,
+    route(
       name,
-      (p, req) =>
-        answer<N>(async () => {
-          refused(req);
-          return run(p, await userOf(p));
-        }),
+      async (p, req) => {
+        refused(req);
+        return run(p, await userOf(p));
+      },
       options,
     );
   /** A user is needed: without one the answer is -1001, before any parameter is looked at. */
-  const signedIn = <N extends ApiName>(name: N, run: (p: ParamsOf<N>, user: User) => Promise<Envelope>) =>
-    contractRoute(app, name, (p, req) =>
-      answer<N>(async () => {
+  const signedIn = <N extends ApiName>(
+    name: N,
+    run: (p: ParamsOf<N>, user: User) => Promise<Envelope>,
+    options?: RouteOptions,
+  ) =>
+    route(
+      name,
+      async (p, req) => {
         const user = await userOf(p);
         if (!user) throw new ApiError(Code.loginExpired, MSG.loginExpired);
         refused(req);
         return run(p, user);
-      }),
+      },
+      options,
     );
 
   open('getCategory', async (_p, user) => {
@@ -186,6 +196,21 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     await repo.logOff(user.id);
     return ok({}, '账号已注销');
   });
+
+  signedIn(
+    'reportPaper',
+    async (p, user) => {
+      const saved = await repo.reports.save({
+        userId: user.id,
+        paperId: p.paper_id,
+        reason: p.reason,
+        note: p.note ?? '',
+        now: nowMs(),
+      });
+      return ok({ ...saved, user_score: user.score }, '感谢反馈，我们会尽快核实');
+    },
+    { config: { rateLimit: { max: ctx.reportRateLimit, timeWindow: 60_000 } } },
+  );
 
   // The configuration endpoint speaks in `status`: a refusal is status 0 with its message.
   contractRoute(app, 'getAppConfig', async (p, req) => {
