@@ -7,7 +7,15 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { axe } from './a11yKit';
-import { browserPerFile, newPhonePage, pageProblems, startService, type Service } from './harness';
+import {
+  browserPerFile,
+  newPhonePage,
+  pageProblems,
+  serviceJson,
+  startService,
+  touristToken,
+  type Service,
+} from './harness';
 
 const TOKEN = 'e2e-operator-token-0123456789abcdef';
 
@@ -99,5 +107,48 @@ test('a form posted to the page from another site is refused', async () => {
     // Still signed in.
     await page.goto(`${service.url}/admin`);
     await page.getByRole('heading', { name: '分类', exact: true }).waitFor();
+  });
+});
+
+async function report(service: Service, paperId: number, reason: string, note: string): Promise<number> {
+  const body = (await serviceJson(`${service.url}/api/brelvix/report_paper`, {
+    auth_token: await touristToken(service),
+    paper_id: paperId,
+    reason,
+    note,
+    app_name: 'brelvix_ios',
+  })) as { code?: number; data?: { report_id?: number } };
+  if (body.code !== 0 || body.data?.report_id === undefined) throw new Error(`report failed: ${String(body.code)}`);
+  return body.data.report_id;
+}
+
+test('the players’ reports, newest first beside their questions, and one resolved', async () => {
+  await withAdmin({}, async (page, service) => {
+    const older = await report(service, 1002, 'answer', '我觉得答案不对');
+    await new Promise((r) => setTimeout(r, 5));
+    const newer = await report(service, 1003, 'explanation', '');
+    await signIn(page, service);
+    await page.getByRole('link', { name: '纠错' }).click();
+    await page.getByRole('heading', { name: '纠错', level: 1 }).waitFor();
+    const headings = await page.getByRole('heading', { level: 2 }).allTextContents();
+    assert.deepEqual(headings, [`#${newer} 解析有误`, `#${older} 答案有误`]);
+    const olderReport = page.getByRole('article', { name: `#${older} 答案有误` });
+    await olderReport.getByText('我觉得答案不对').waitFor();
+    await olderReport.getByText('所有的猫都怕水，小白是一只猫。下列哪一项一定为真？').waitFor();
+    await olderReport.getByRole('button', { name: '已处理' }).click();
+    await page
+      .getByRole('status')
+      .filter({ hasText: `#${older} 已处理` })
+      .waitFor();
+    assert.deepEqual(await page.getByRole('heading', { level: 2 }).allTextContents(), [`#${newer} 解析有误`]);
+    const all = await service.repo.reports.list({ includeResolved: true });
+    assert.deepEqual(
+      all.map((r) => [r.id, r.resolved_at !== null]),
+      [
+        [newer, false],
+        [older, true],
+      ],
+    );
+    assert.deepEqual(await axe(page, true), []);
   });
 });

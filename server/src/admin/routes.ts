@@ -13,6 +13,7 @@ import type { Context } from '../context';
 import { paramsOf } from '../params';
 import { registerPaperPages } from './paperPages';
 import { sendPage, type PageData } from './render';
+import { registerReportPages } from './reportPages';
 import {
   ADMIN_PATH,
   adminKeys,
@@ -136,6 +137,7 @@ export async function registerAdmin(app: FastifyInstance, ctx: Context, options:
       });
 
       registerPaperPages(admin, ctx, { page });
+      registerReportPages(admin, ctx, { page });
     },
     { prefix: ADMIN_PATH },
   );
