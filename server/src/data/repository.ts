@@ -3,6 +3,7 @@
 // holds queries.
 import { accountQueries } from './accounts';
 import { adminContentQueries } from './adminContent';
+import { bankQueries } from './bank';
 import { configQueries } from './config';
 import { connect, type Connection, type Target } from './connect';
 import { healthQueries } from './health';
@@ -23,6 +24,7 @@ function repositoryOn(connection: Connection) {
     ...configQueries(store),
     ...wechatCodeQueries(store),
     ...seedQueries(store),
+    ...bankQueries(store),
     ...healthQueries(store),
     ...adminContentQueries(store),
     probe: probeQueries(store),
