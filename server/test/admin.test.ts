@@ -4,8 +4,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import path from 'node:path';
+
+import { paperPictures } from '../src/admin/paperPictures';
+import { storedFields } from '../src/admin/paperForm';
+import { SERVER_ROOT } from '../src/settings';
 import { adminClient } from './adminClient';
-import { freshDatabase, startTestServer } from './helpers';
+import { freshDatabase, startTestServer, tempDir, type TestServer } from './helpers';
 import { startServiceProcesses } from './serviceProcess';
 
 const TOKEN = 'operator-token-of-at-least-32-characters';
@@ -174,4 +179,92 @@ test('a session started on one service process works on another', async () => {
     await Promise.all([a?.stop(), b?.stop()]);
     await db.drop();
   }
+});
+
+describe('saving the edit form', () => {
+  const folders = { imagesDir: path.join(tempDir(), 'images'), publicRoot: path.join(SERVER_ROOT, 'public') };
+  const cases: [
+    string,
+    number,
+    (f: Record<string, string>) => Record<string, string>,
+    (before: Row, after: Row) => void,
+  ][] = [
+    [
+      'a text changed keeps the pictures as stored, descriptions and all',
+      9001,
+      (f) => ({ ...f, question: '改过的文章' }),
+      (before, after) => {
+        assert.equal(after.question, '改过的文章');
+        assert.deepEqual([after.images, after.analysis_images], [before.images, before.analysis_images]);
+      },
+    ],
+    [
+      'a picture taken out of its list is gone',
+      9001,
+      (f) => ({ ...f, analysis_images: '' }),
+      (before, after) => {
+        assert.equal(after.analysis_images, '[]');
+        assert.equal(after.images, before.images);
+      },
+    ],
+    [
+      'the one object-storage picture of a question stays',
+      4018,
+      (f) => ({ ...f, explanation: '新的解析' }),
+      (before, after) => {
+        assert.equal(after.explanation, '新的解析');
+        assert.deepEqual([after.img_url, after.images], [before.img_url, before.images]);
+      },
+    ],
+  ];
+  type Row = {
+    question: string;
+    explanation: string;
+    images: string;
+    analysis_images: string;
+    img_url: string;
+    key: string;
+  };
+
+  /** Signs in, opens the question's form and saves it with `change` made to its stored fields. */
+  async function save(t: TestServer, id: number, change: (f: Record<string, string>) => Record<string, string>) {
+    const before = (await t.server.repo.paperForEdit(id))!;
+    const client = adminClient(t.url);
+    await client.signIn(TOKEN);
+    await client.get(`/admin/papers/${id}`);
+    const form = change({ ...storedFields(before, paperPictures(before, folders)) });
+    const reply = await client.post(`/admin/papers/${id}`, { ...form, _csrf: client.csrf(), action: 'save' });
+    return { before, reply, after: (await t.server.repo.paperForEdit(id))! };
+  }
+
+  for (const [name, id, change, expect] of cases) {
+    test(name, async () => {
+      const t = await startTestServer({ adminToken: TOKEN, ...folders });
+      try {
+        const { before, reply, after } = await save(t, id, change);
+        assert.equal(reply.status, 200);
+        assert.match(reply.text, /已保存/);
+        assert.equal(after.key, before.key);
+        expect(before, after);
+      } finally {
+        await t.stop();
+      }
+    });
+  }
+
+  test('a picture the question does not have is refused, and nothing is written', async () => {
+    const t = await startTestServer({ adminToken: TOKEN, ...folders });
+    try {
+      const { before, reply, after } = await save(t, 9001, (f) => ({
+        ...f,
+        question: '改过',
+        images: '/cdn/../../etc/passwd',
+      }));
+      assert.equal(reply.status, 422);
+      assert.match(reply.text, /不是这道题已有的图片/);
+      assert.deepEqual(after, before);
+    } finally {
+      await t.stop();
+    }
+  });
 });

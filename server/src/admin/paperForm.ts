@@ -3,6 +3,7 @@
 import type { StoredPaper as StoredRow } from '../data/adminContent';
 import { letterOf } from '../papers';
 import type { Params } from '../params';
+import type { PaperPictures } from './paperPictures';
 
 export const OPTION_FIELDS = ['option_a', 'option_b', 'option_c', 'option_d', 'option_e'] as const;
 
@@ -26,14 +27,7 @@ export type FieldErrors = Partial<Record<FieldName, string>>;
 
 type StoredPaper = Pick<
   StoredRow,
-  | 'question'
-  | 'content'
-  | 'options'
-  | 'correct_index'
-  | 'explanation'
-  | 'is_plain_analysis'
-  | 'images'
-  | 'analysis_images'
+  'question' | 'content' | 'options' | 'correct_index' | 'explanation' | 'is_plain_analysis'
 >;
 
 function jsonArray(text: string): unknown[] {
@@ -45,15 +39,7 @@ function jsonArray(text: string): unknown[] {
   }
 }
 
-/** The picture addresses of a stored list, separated by "|" as in an import file. */
-function imageList(json: string): string {
-  return jsonArray(json)
-    .map((e) => (e !== null && typeof e === 'object' ? (e as { url?: unknown }).url : undefined))
-    .filter((url): url is string => typeof url === 'string')
-    .join('|');
-}
-
-export function storedFields(row: StoredPaper): PaperFields {
+export function storedFields(row: StoredPaper, pictures: PaperPictures): PaperFields {
   const options = jsonArray(row.options).map(String);
   return {
     question: row.question,
@@ -66,8 +52,8 @@ export function storedFields(row: StoredPaper): PaperFields {
     answer: row.correct_index === null ? '' : letterOf(row.correct_index),
     explanation: row.explanation,
     plain_explanation: row.is_plain_analysis === 1 ? '1' : '',
-    images: imageList(row.images),
-    analysis_images: imageList(row.analysis_images),
+    images: pictures.images.map((p) => p.address).join('|'),
+    analysis_images: pictures.analysisImages.map((p) => p.address).join('|'),
   };
 }
 

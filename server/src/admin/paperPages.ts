@@ -3,9 +3,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
+import type { PictureFolders } from '../bank/storedPictures';
 import type { PaperKind } from '../data/papers';
 import { paramsOf } from '../params';
 import { formFields, optionsOf, postedFields, storedFields, type FieldErrors, type PaperFields } from './paperForm';
+import { addressesOf, paperPictures } from './paperPictures';
+import { savePaper } from './paperSave';
 import { preview } from './preview';
 import { sendPage } from './render';
 import type { AdminPage } from './routes';
@@ -26,7 +29,11 @@ function summaryOf(p: { question: string; content: string }): string {
 
 const wholeId = (value: unknown) => (typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : undefined);
 
-export function registerPaperPages(admin: FastifyInstance, ctx: Context, { page }: Pick<AdminPage, 'page'>): void {
+export function registerPaperPages(
+  admin: FastifyInstance,
+  ctx: Context,
+  { page, folders }: Pick<AdminPage, 'page'> & { folders: PictureFolders },
+): void {
   const { repo } = ctx;
 
   admin.get('/', async (req, reply) => {
@@ -78,7 +85,8 @@ export function registerPaperPages(admin: FastifyInstance, ctx: Context, { page 
   ) => {
     const row = await repo.paperForEdit(id);
     if (!row) return reply.callNotFound();
-    const fields = form.fields ?? storedFields(row);
+    const pictures = paperPictures(row, folders);
+    const fields = form.fields ?? storedFields(row, pictures);
     const errors = form.errors ?? {};
     const isArticle = row.kind === 'article';
     const options = isArticle ? [] : optionsOf(fields);
@@ -103,8 +111,9 @@ export function registerPaperPages(admin: FastifyInstance, ctx: Context, { page 
           options,
           answer,
           explanation: fields.explanation,
-          images: row.images,
-          analysisImages: row.analysis_images,
+          images: addressesOf(fields.images),
+          analysisImages: addressesOf(fields.analysis_images),
+          stored: pictures,
         }),
       }),
       form.status,
@@ -117,10 +126,23 @@ export function registerPaperPages(admin: FastifyInstance, ctx: Context, { page 
     return editPage(req, reply, id);
   });
 
-  // Shows the posted fields in the preview without writing anything.
+  // "预览" shows the posted fields without writing; "保存" checks them as an import row and writes them.
   admin.post('/papers/:id', async (req, reply) => {
     const id = wholeId((req.params as { id: string }).id);
-    if (id === undefined) return reply.callNotFound();
-    return editPage(req, reply, id, { fields: postedFields(paramsOf(req.body)) });
+    const row = id === undefined ? undefined : await repo.paperForEdit(id);
+    if (id === undefined || !row) return reply.callNotFound();
+    const p = paramsOf(req.body);
+    const fields = postedFields(p);
+    if (p.action !== 'save') return editPage(req, reply, id, { fields });
+    const category = (row.kind === 'quiz' ? row.category_title : row.category_name) ?? '';
+    const saved = await savePaper(
+      repo,
+      folders,
+      { key: row.key, kind: row.kind, category, pictures: paperPictures(row, folders) },
+      fields,
+    );
+    if ('errors' in saved) return editPage(req, reply, id, { fields, errors: saved.errors, status: 422 });
+    const notice = saved.isWritten ? '已保存，各服务进程几秒内就会送出新内容。' : '没有改动，无需保存。';
+    return editPage(req, reply, id, { notice });
   });
 }

@@ -4,6 +4,10 @@
 import sanitizeHtml from 'sanitize-html';
 
 import { letterOf } from '../papers';
+import type { PaperPictures, StoredPicture } from './paperPictures';
+
+/** The width of the app's question page, in points. */
+const PAGE_WIDTH = 335;
 
 export type PreviewImage = { src: string; alt: string; width?: number; height?: number };
 
@@ -29,31 +33,18 @@ export function safeHtml(html: string): string {
   return sanitizeHtml(html, SANITIZE);
 }
 
-/** A stored picture entry ({ url, size: "WxH", description }) as an <img> of the preview. */
-function previewImage(entry: unknown, n: number): PreviewImage[] {
-  if (entry === null || typeof entry !== 'object') return [];
-  const { url, size, description } = entry as { url?: unknown; size?: unknown; description?: unknown };
-  if (typeof url !== 'string' || url === '') return [];
-  // Paths are under the picture host, which is this service's /cdn/ for the local service.
-  const src = url.startsWith('/') ? `/cdn${url}` : url;
-  if (!src.startsWith('/') && !src.startsWith('https://')) return [];
-  const [width, height] = typeof size === 'string' ? size.split('x').map(Number) : [];
-  const alt = typeof description === 'string' && description !== '' ? description : `第${n + 1}张图片`;
-  return [
-    width && height && width > 0 && height > 0
-      ? { src, alt, width: Math.min(width, 335), height: Math.round((height * Math.min(width, 335)) / width) }
-      : { src, alt },
-  ];
-}
-
-export function previewImages(json: string): PreviewImage[] {
-  let entries: unknown;
-  try {
-    entries = JSON.parse(json);
-  } catch {
-    return [];
-  }
-  return Array.isArray(entries) ? entries.flatMap((e, n) => previewImage(e, n)) : [];
+/** The pictures of a posted list that the question has, drawn at most as wide as the app's page. */
+function previewImages(addresses: string[], stored: StoredPicture[]): PreviewImage[] {
+  const byAddress = new Map(stored.map((p) => [p.address, p]));
+  return addresses.flatMap((address, n) => {
+    const p = byAddress.get(address);
+    if (!p) return [];
+    const alt = p.description || `第${n + 1}张图片`;
+    const [width = 0, height = 0] = p.size.split('x').map(Number);
+    if (!(width > 0 && height > 0)) return [{ src: p.address, alt }];
+    const shown = Math.min(width, PAGE_WIDTH);
+    return [{ src: p.address, alt, width: shown, height: Math.round((height * shown) / width) }];
+  });
 }
 
 export function preview(p: {
@@ -62,15 +53,16 @@ export function preview(p: {
   options: string[];
   answer: number | null;
   explanation: string;
-  images: string;
-  analysisImages: string;
+  images: string[];
+  analysisImages: string[];
+  stored: PaperPictures;
 }): Preview {
   return {
     question: safeHtml(p.question),
     content: safeHtml(p.content),
-    images: previewImages(p.images),
+    images: previewImages(p.images, p.stored.images),
     options: p.options.map((text, i) => ({ letter: letterOf(i), text, isRight: i === p.answer })),
     explanation: safeHtml(p.explanation),
-    analysisImages: previewImages(p.analysisImages),
+    analysisImages: previewImages(p.analysisImages, p.stored.analysisImages),
   };
 }

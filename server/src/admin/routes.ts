@@ -9,6 +9,7 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyCsrf from '@fastify/csrf-protection';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { PictureFolders } from '../bank/storedPictures';
 import type { Context } from '../context';
 import { paramsOf } from '../params';
 import { registerPaperPages } from './paperPages';
@@ -25,7 +26,7 @@ import {
   startSession,
 } from './session';
 
-export type AdminOptions = { adminToken: string; adminLoginRateLimit: number };
+export type AdminOptions = { adminToken: string; adminLoginRateLimit: number } & PictureFolders;
 
 /** What the pages of an admin route need: the page's data for this request, and the session's id. */
 export type AdminPage = {
@@ -136,7 +137,8 @@ export async function registerAdmin(app: FastifyInstance, ctx: Context, options:
         return reply.redirect(`${ADMIN_PATH}/login`, 303);
       });
 
-      registerPaperPages(admin, ctx, { page });
+      const folders = { imagesDir: options.imagesDir, publicRoot: options.publicRoot };
+      registerPaperPages(admin, ctx, { page, folders });
       registerReportPages(admin, ctx, { page });
     },
     { prefix: ADMIN_PATH },
