@@ -199,3 +199,38 @@ test('an edit is checked as an import row, and once saved the app is served the 
     assert.deepEqual(await axe(page, true), []);
   });
 });
+
+const BANK_HEADER = 'kind,category,question,option_a,option_b,option_c,answer,explanation';
+
+function bankFile(rows: string[]) {
+  return { name: 'bank.csv', mimeType: 'text/csv', buffer: Buffer.from(`${[BANK_HEADER, ...rows].join('\r\n')}\r\n`) };
+}
+
+test('an upload with a bad row names the row and writes nothing; the fixed file is written on confirm', async () => {
+  await withAdmin({}, async (page, service) => {
+    const countBefore = (await service.repo.adminCategories()).length;
+    await signIn(page, service);
+    await page.getByRole('link', { name: '导入' }).click();
+    await page.getByRole('heading', { name: '导入题库' }).waitFor();
+    const good = 'topic,上传的分类,一加一等于几？,1,2,3,B,"<p>一加一等于<strong>二</strong>。</p>"';
+    await page.getByLabel('题库文件').setInputFiles(bankFile([good, 'topic,上传的分类,二加二等于几？,2,4,3,E,四']));
+    await page.getByRole('button', { name: '检查' }).click();
+    await page.getByRole('alert').filter({ hasText: '有 1 处问题，没有写入任何内容' }).waitFor();
+    const row = page.getByRole('row').filter({ hasText: '第 3 行' });
+    await row.getByRole('cell', { name: 'answer', exact: true }).waitFor();
+    await row.getByText('“E”不是给出的选项之一（A–C）').waitFor();
+    assert.equal((await service.repo.adminCategories()).length, countBefore);
+
+    await page.getByLabel('题库文件').setInputFiles(bankFile([good, 'topic,上传的分类,二加二等于几？,2,4,3,B,四']));
+    await page.getByRole('button', { name: '检查' }).click();
+    await page.getByRole('status').filter({ hasText: '检查通过。确认后按下表写入' }).waitFor();
+    const summary = page.getByRole('row', { name: /上传的分类/ });
+    assert.deepEqual(await summary.getByRole('cell').allTextContents(), ['2', '0', '0']);
+    assert.equal((await service.repo.adminCategories()).length, countBefore);
+    await page.getByRole('button', { name: '确认导入' }).click();
+    await page.getByRole('status').filter({ hasText: '已导入“bank.csv”' }).waitFor();
+    const added = (await service.repo.adminCategories()).find((c) => c.name === '上传的分类');
+    assert.equal(added?.paper_count, 2);
+    assert.deepEqual(await axe(page, true), []);
+  });
+});

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { paperPictures } from '../src/admin/paperPictures';
@@ -267,4 +268,56 @@ describe('saving the edit form', () => {
       await t.stop();
     }
   });
+});
+
+test('an upload with its pictures: a missing one named by row and column, then written on confirm', async () => {
+  const folders = { imagesDir: path.join(tempDir(), 'images'), publicRoot: path.join(SERVER_ROOT, 'public') };
+  const t = await startTestServer({ adminToken: TOKEN, ...folders });
+  try {
+    const client = adminClient(t.url);
+    await client.signIn(TOKEN);
+    await client.get('/admin/upload');
+    const picture = readFileSync(path.join(SERVER_ROOT, 'public', 'cdn', 'article', 'hanoi.png'));
+    const csv = (images: string) =>
+      `kind,category,question,option_a,option_b,answer,explanation,images\nquiz,上传,哪一个？,甲,乙,A,甲,${images}\n`;
+    const post = async (path: string, fields: Record<string, string | Blob>, name = 'bank.csv') => {
+      const form = new FormData();
+      for (const [k, v] of Object.entries(fields)) {
+        if (typeof v === 'string') form.append(k, v);
+        else form.append(k, v, k === 'bank' ? name : 'hanoi.png');
+      }
+      const cookie = [...client.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+      const res = await fetch(`${t.url}${path}`, { method: 'POST', body: form, headers: { cookie, origin: t.url } });
+      return { status: res.status, text: await res.text() };
+    };
+
+    const missing = await post('/admin/upload', { _csrf: client.csrf(), bank: new Blob([csv('nowhere.png')]) });
+    assert.equal(missing.status, 422);
+    assert.match(missing.text, /<td>第 2 行<\/td><td>images<\/td><td>nowhere\.png：图片文件夹里没有这个文件<\/td>/);
+
+    const checked = await post('/admin/upload', {
+      _csrf: client.csrf(),
+      bank: new Blob([csv('hanoi.png')]),
+      images: new Blob([picture]),
+    });
+    assert.equal(checked.status, 200);
+    const carried = /name="upload" value="([^"]+)"/.exec(checked.text)?.[1];
+    assert.ok(carried, 'the confirm form carries the files');
+    assert.equal(
+      (await t.server.repo.adminCategories()).some((c) => c.title === '上传'),
+      false,
+    );
+
+    const done = await post('/admin/upload/confirm', { _csrf: client.csrf(), upload: carried });
+    assert.match(done.text, /已导入“bank\.csv”/);
+    const category = (await t.server.repo.adminCategories()).find((c) => c.title === '上传');
+    const [paper] = await t.server.repo.findPapers({ categoryId: category!.id, text: '' });
+    const stored = (await t.server.repo.paperForEdit(paper!.id))!;
+    const [entry] = JSON.parse(stored.images) as { url: string }[];
+    const served = await fetch(`${t.url}/cdn${entry!.url}`);
+    assert.equal(served.status, 200);
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), picture);
+  } finally {
+    await t.stop();
+  }
 });

@@ -15,6 +15,7 @@ import { paramsOf } from '../params';
 import { registerPaperPages } from './paperPages';
 import { sendPage, type PageData } from './render';
 import { registerReportPages } from './reportPages';
+import { registerUploadPages } from './uploadPages';
 import {
   ADMIN_PATH,
   adminKeys,
@@ -76,6 +77,13 @@ export async function registerAdmin(app: FastifyInstance, ctx: Context, options:
         // A form token is good only for the session it was made for (before sign-in: no session).
         getUserInfo: (req: FastifyRequest) => formOwner(req),
         csrfOpts: { hmacKey: keys.csrf },
+        // Multipart forms (the upload) carry their fields as parts.
+        getToken: (req: FastifyRequest) => {
+          const field = (req.body as Record<string, unknown> | undefined)?._csrf;
+          if (typeof field === 'string') return field;
+          const value = (field as { value?: unknown } | undefined)?.value;
+          return typeof value === 'string' ? value : '';
+        },
       });
 
       admin.setErrorHandler((err: FastifyError, req, reply) => {
@@ -89,7 +97,8 @@ export async function registerAdmin(app: FastifyInstance, ctx: Context, options:
       });
 
       // Every post: from this origin, with a session (but sign-in), and then the form's token (below).
-      admin.addHook('preHandler', async (req, reply) => {
+      // Before the body is read: an upload from elsewhere or without a session is not even parsed.
+      admin.addHook('onRequest', async (req, reply) => {
         const isPost = req.method !== 'GET' && req.method !== 'HEAD';
         if (isPost && !isSameOriginPost(req)) return refusedPage(req, reply, 403, '不接受来自其他网站的表单。');
         const isOpen =
@@ -140,6 +149,7 @@ export async function registerAdmin(app: FastifyInstance, ctx: Context, options:
       const folders = { imagesDir: options.imagesDir, publicRoot: options.publicRoot };
       registerPaperPages(admin, ctx, { page, folders });
       registerReportPages(admin, ctx, { page });
+      await registerUploadPages(admin, ctx, { page, folders });
     },
     { prefix: ADMIN_PATH },
   );

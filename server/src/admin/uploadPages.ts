@@ -1,0 +1,161 @@
+// Uploading a bank file: checked first (errors by row and column, or what
+// would change per category), then written only on "确认导入". The confirm
+// form carries the files back, so that any service process can write them;
+// they are checked again before anything is written.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import fastifyMultipart, { type MultipartFile, type MultipartValue } from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { formatOf, importBank, type CategorySummary, type ImportResult } from '../bank';
+import type { PictureFolders } from '../bank/storedPictures';
+import type { Context } from '../context';
+import { sendPage } from './render';
+import type { AdminPage } from './routes';
+
+type Upload = { bank: { name: string; data: string }; images: { name: string; data: string }[] };
+
+/** Bytes of one uploaded file, and of the confirm form's field that carries them all back. */
+export const UPLOAD_LIMITS = { fileBytes: 20 * 1024 * 1024, files: 200, carriedBytes: 80 * 1024 * 1024 };
+
+const KINDS: Record<CategorySummary['kind'], string> = { topic: '题目分类', quiz: '百科知识', article: '思维游戏' };
+
+const isFile = (part: unknown): part is MultipartFile =>
+  part !== null && typeof part === 'object' && (part as { type?: string }).type === 'file';
+
+/** The parts posted under one name, files with a name only (an empty file input sends one without). */
+function filesOf(body: unknown, name: string): MultipartFile[] {
+  const parts = [(body as Record<string, unknown> | undefined)?.[name]].flat();
+  return parts.filter((p): p is MultipartFile => isFile(p) && p.filename !== '');
+}
+
+function fieldOf(body: unknown, name: string): string {
+  const part = (body as Record<string, unknown> | undefined)?.[name] as MultipartValue | undefined;
+  return typeof part?.value === 'string' ? part.value : '';
+}
+
+/** Reads the carried-back upload; undefined when it is not one this page made. */
+function carried(text: string): Upload | undefined {
+  try {
+    const u = JSON.parse(Buffer.from(text, 'base64').toString('utf8')) as Upload;
+    const isEntry = (e: unknown) =>
+      typeof (e as Upload['bank'])?.name === 'string' && typeof (e as Upload['bank'])?.data === 'string';
+    return isEntry(u.bank) && Array.isArray(u.images) && u.images.every(isEntry) ? u : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Checks (or writes) the upload with its pictures in a folder of their own, removed afterwards. */
+async function runImport(ctx: Context, folders: PictureFolders, upload: Upload, isDryRun: boolean) {
+  const format = formatOf(upload.bank.name);
+  if (!format) {
+    return {
+      errors: [{ row: 1, column: '', reason: '文件名须以 .csv、.xlsx 或 .json 结尾' }],
+      summary: [],
+      isWritten: false,
+    };
+  }
+  const dir = await mkdtemp(path.join(tmpdir(), 'tessarine-upload-'));
+  try {
+    for (const image of upload.images) {
+      // A bare name only: nothing is written outside the folder.
+      const name = path.basename(image.name);
+      if (name === image.name && name !== '' && name !== '.' && name !== '..') {
+        await writeFile(path.join(dir, name), Buffer.from(image.data, 'base64'));
+      }
+    }
+    const bytes = Buffer.from(upload.bank.data, 'base64');
+    return await importBank(ctx.repo, { bytes, format }, { ...folders, sourceImagesDir: dir, isDryRun });
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+const summaryRows = (summary: CategorySummary[]) =>
+  summary.map((s) => ({
+    label: s.kind === 'article' ? KINDS.article : `${KINDS[s.kind]} · ${s.category}${s.isNew ? '（新分类）' : ''}`,
+    added: s.added,
+    updated: s.updated,
+    unchanged: s.unchanged,
+  }));
+
+export async function registerUploadPages(
+  admin: FastifyInstance,
+  ctx: Context,
+  { page, folders }: Pick<AdminPage, 'page'> & { folders: PictureFolders },
+): Promise<void> {
+  await admin.register(fastifyMultipart, {
+    attachFieldsToBody: true,
+    limits: {
+      fileSize: UPLOAD_LIMITS.fileBytes,
+      files: UPLOAD_LIMITS.files,
+      fieldSize: UPLOAD_LIMITS.carriedBytes,
+      fields: 10,
+    },
+  });
+
+  const show = (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    result: ImportResult | undefined,
+    extra: Record<string, unknown> = {},
+  ) => {
+    const stage = !result ? 'form' : result.errors.length > 0 ? 'errors' : result.isWritten ? 'done' : 'confirm';
+    return sendPage(
+      reply,
+      'upload',
+      page(req, reply, '导入题库', {
+        section: 'upload',
+        stage,
+        errors: result?.errors ?? [],
+        summary: summaryRows(result?.summary ?? []),
+        ...extra,
+      }),
+      stage === 'errors' ? 422 : 200,
+    );
+  };
+
+  admin.get('/upload', async (req, reply) => show(req, reply, undefined));
+
+  admin.post('/upload', async (req, reply) => {
+    const [bank] = filesOf(req.body, 'bank');
+    if (!bank)
+      return show(req, reply, {
+        errors: [{ row: 1, column: '', reason: '请选择题库文件' }],
+        summary: [],
+        isWritten: false,
+      });
+    const upload: Upload = {
+      bank: { name: bank.filename, data: (await bank.toBuffer()).toString('base64') },
+      images: await Promise.all(
+        filesOf(req.body, 'images').map(async (f) => ({
+          name: f.filename,
+          data: (await f.toBuffer()).toString('base64'),
+        })),
+      ),
+    };
+    const result = await runImport(ctx, folders, upload, true);
+    const changes = result.summary.reduce((n, s) => n + s.added + s.updated, 0);
+    return show(req, reply, result, {
+      fileName: upload.bank.name,
+      status:
+        changes === 0
+          ? `“${upload.bank.name}”检查通过，但与现有题库相同，没有要写入的内容。`
+          : `“${upload.bank.name}”检查通过。确认后按下表写入：`,
+      upload: Buffer.from(JSON.stringify(upload)).toString('base64'),
+    });
+  });
+
+  admin.post('/upload/confirm', async (req, reply) => {
+    const upload = carried(fieldOf(req.body, 'upload'));
+    if (!upload) return reply.code(400).send('请求格式不正确');
+    const result = await runImport(ctx, folders, upload, false);
+    return show(req, reply, result, {
+      fileName: upload.bank.name,
+      status: result.isWritten ? `已导入“${upload.bank.name}”，各服务进程几秒内就会送出新内容。` : '没有改动，未写入。',
+    });
+  });
+}
