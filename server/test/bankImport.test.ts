@@ -173,3 +173,20 @@ describe('an import through the command line', () => {
     assert.deepEqual(await snapshot(), before);
   });
 });
+
+test('the sample bank of the README imports as it says', async () => {
+  const sample = path.join(SERVER_ROOT, 'seed');
+  const r = await cli(
+    'import',
+    path.join(sample, 'sample-bank.csv'),
+    '--images',
+    path.join(sample, 'sample-bank-images'),
+  );
+  assert.equal(r.status, 0, r.lines.join('\n'));
+  assert.deepEqual(r.lines, [
+    'topic 趣味算术 (new category): 3 added, 0 updated, 0 unchanged',
+    'quiz 天文常识 (new category): 2 added, 0 updated, 0 unchanged',
+    'article: 1 added, 0 updated, 0 unchanged',
+    'in all: 6 added, 0 updated, 0 unchanged',
+  ]);
+});
