@@ -102,6 +102,9 @@ export function registerPaperPages(
             ? `${ADMIN_PATH}/papers?kind=article`
             : `${ADMIN_PATH}/papers?category=${row.category_id}`,
         listLabel: row.category_title || row.category_name || KIND_LABELS.article,
+        key: row.key,
+        kindLabel: KIND_LABELS[row.kind],
+        category: row.kind === 'article' ? '' : (row.category_title ?? row.category_name ?? ''),
         fields: formFields(fields, errors, isArticle),
         errorCount: Object.keys(errors).length,
         notice: form.notice,
