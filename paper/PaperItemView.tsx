@@ -16,6 +16,7 @@ import type { AppNavigate } from '../services/routeParams';
 import { tone } from '../core/theme/palette';
 import { useArrivalFocus } from '../platform/a11y/useArrivalFocus';
 import { IsCurrentPage } from './PagerPage';
+import { PaperReportLink } from './report/PaperReportLink';
 
 /** Stable functions over the pager's latest inputs. */
 export type PaperItemActions = {
@@ -122,6 +123,7 @@ function PaperItemBody({ record, isReview, listLength, index, paperType, actions
             onPressImage={actions.openAnalysisImageViewer}
           />
         ) : null}
+        {answered ? <PaperReportLink paperId={record.id} /> : null}
       </ScrollView>
     </View>
   );

@@ -4,6 +4,7 @@ import { loadArticles } from './articleActions';
 import { getCategory, loadQuizCategory } from './categoryActions';
 import { getUserInfo, logOut, setLoginModal, tLogin, userLogOff, wxLogin } from './loginActions';
 import { clearPaperList, gePaperList, getQuizPaperList, getUserPaperList, submitOption } from './questionActions';
+import { reportPaper } from './reportActions';
 import {
   dealShowAgreement,
   getAppConfigLocal,
@@ -22,6 +23,7 @@ export type {
   UserPaperListParams,
 } from './questionActions';
 export type { TaskActionName } from './taskActions';
+export type { ReportPaperParams } from './reportActions';
 export { getAppConfig, getIsAnsweredPaper, setIsAnsweredPaper } from './appConfig';
 
 export const PaperAction = {
@@ -45,4 +47,5 @@ export const PaperAction = {
   clearPaperList,
   loadQuizCategory,
   loadArticles,
+  reportPaper,
 };

@@ -191,6 +191,7 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
         // outlives its reporter's account (the fault is still there), not its question.
         await db.schema
           .createTable('paper_reports')
+          .ifNotExists()
           .addColumn('id', 'integer', serial)
           .addColumn('user_id', 'integer', (c) => c.references('users.id').onDelete('set null'))
           .addColumn('paper_id', 'integer', (c) => c.notNull().references('papers.id').onDelete('cascade'))
@@ -201,9 +202,15 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           .addColumn('resolved_at', time)
           .addUniqueConstraint('paper_reports_user_paper', ['user_id', 'paper_id'])
           .execute();
-        await db.schema.createIndex('paper_reports_paper').on('paper_reports').column('paper_id').execute();
+        await db.schema
+          .createIndex('paper_reports_paper')
+          .ifNotExists()
+          .on('paper_reports')
+          .column('paper_id')
+          .execute();
         await db.schema
           .createIndex('paper_reports_open')
+          .ifNotExists()
           .on('paper_reports')
           .columns(['resolved_at', 'updated_at'])
           .execute();
