@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { paperPictures } from '../src/admin/paperPictures';
@@ -16,11 +16,14 @@ import { startServiceProcesses } from './serviceProcess';
 
 const TOKEN = 'operator-token-of-at-least-32-characters';
 
-test('without ADMIN_TOKEN there is no page under /admin', async () => {
-  const t = await startTestServer({ adminToken: '' });
+test('without ADMIN_TOKEN there is no page under /admin, not even the web app that unknown pages get', async () => {
+  const webRoot = tempDir();
+  writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><title>app</title>');
+  const t = await startTestServer({ adminToken: '', webRoot });
   try {
-    for (const path of ['/admin', '/admin/', '/admin/login', '/admin/papers?category=1']) {
-      assert.equal((await fetch(`${t.url}${path}`, { redirect: 'manual' })).status, 404, path);
+    assert.equal((await fetch(`${t.url}/some/page`)).status, 200);
+    for (const where of ['/admin', '/admin/', '/admin/login', '/admin/papers?category=1']) {
+      assert.equal((await fetch(`${t.url}${where}`, { redirect: 'manual' })).status, 404, where);
     }
     const post = await fetch(`${t.url}/admin/login`, {
       method: 'POST',
@@ -293,7 +296,7 @@ test('an upload with its pictures: a missing one named by row and column, then w
 
     const missing = await post('/admin/upload', { _csrf: client.csrf(), bank: new Blob([csv('nowhere.png')]) });
     assert.equal(missing.status, 422);
-    assert.match(missing.text, /<td>第 2 行<\/td><td>images<\/td><td>nowhere\.png：图片文件夹里没有这个文件<\/td>/);
+    assert.match(missing.text, /<td[^>]*>第 2 行<\/td><td>images<\/td><td>nowhere\.png：图片文件夹里没有这个文件<\/td>/);
 
     const checked = await post('/admin/upload', {
       _csrf: client.csrf(),

@@ -56,9 +56,11 @@ function refusedPage(req: FastifyRequest, reply: FastifyReply, status: number, m
 
 export async function registerAdmin(app: FastifyInstance, ctx: Context, options: AdminOptions): Promise<void> {
   if (options.adminToken === '') {
-    // No page at all: not even a sign-in form to guess at.
-    app.all(ADMIN_PATH, (_req, reply) => reply.callNotFound());
-    app.all(`${ADMIN_PATH}/*`, (_req, reply) => reply.callNotFound());
+    // No page at all: not even a sign-in form to guess at, nor the web app's index that unknown pages get.
+    const absent = (_req: FastifyRequest, reply: FastifyReply) =>
+      reply.code(404).type('text/plain; charset=utf-8').send('未找到');
+    app.all(ADMIN_PATH, absent);
+    app.all(`${ADMIN_PATH}/*`, absent);
     return;
   }
   const keys = adminKeys(options.adminToken);
