@@ -93,6 +93,7 @@ export async function registerAdmin(app: FastifyInstance, ctx: Context, options:
           return refusedPage(req, reply, 403, '表单已过期或不是从本页提交的，请返回重新操作。');
         }
         if (err.statusCode === 429) return refusedPage(req, reply, 429, '尝试次数太多，请一分钟后再试。');
+        if (err.statusCode === 413) return refusedPage(req, reply, 413, '上传的文件太大或太多，请分批导入。');
         const status = err.statusCode ?? 500;
         if (status >= 500) req.log.error(err);
         return refusedPage(req, reply, status >= 400 && status < 500 ? status : 500, '请求无法处理。');
