@@ -256,6 +256,46 @@ describe('saving the edit form', () => {
     });
   }
 
+  test('pictures added with the form go after the kept ones, checked as an import checks them', async () => {
+    const t = await startTestServer({ adminToken: TOKEN, ...folders });
+    try {
+      const before = (await t.server.repo.paperForEdit(9001))!;
+      const client = adminClient(t.url);
+      await client.signIn(TOKEN);
+      await client.get('/admin/papers/9001');
+      const fields = { ...storedFields(before, paperPictures(before, folders)), action: 'save' };
+      const picture = readFileSync(path.join(SERVER_ROOT, 'public', 'cdn', 'article', 'hanoi.png'));
+      const refused = await client.postMultipart('/admin/papers/9001', {
+        ...fields,
+        _csrf: client.csrf(),
+        new_analysis_images: [['notes.png', Buffer.from('not a picture')]],
+      });
+      assert.equal(refused.status, 422);
+      assert.match(refused.text, /notes\.png：不是 PNG、JPEG、GIF 或 SVG 图片/);
+      assert.deepEqual(await t.server.repo.paperForEdit(9001), before);
+
+      const saved = await client.postMultipart('/admin/papers/9001', {
+        ...fields,
+        _csrf: client.csrf(),
+        new_analysis_images: [['hanoi.png', picture]],
+      });
+      assert.match(saved.text, /已保存/);
+      const after = JSON.parse((await t.server.repo.paperForEdit(9001))!.analysis_images) as { url: string }[];
+      assert.equal(after.length, 2);
+      // The kept picture first (a changed list is stored as the import stores it, by content), then the new one.
+      const kept = readFileSync(path.join(SERVER_ROOT, 'public', 'cdn', 'article', 'nine-dots-solved.png'));
+      for (const [entry, bytes] of [
+        [after[0]!, kept],
+        [after[1]!, picture],
+      ] as const) {
+        const served = await fetch(`${t.url}/cdn${entry.url}`);
+        assert.deepEqual(Buffer.from(await served.arrayBuffer()), bytes);
+      }
+    } finally {
+      await t.stop();
+    }
+  });
+
   test('a picture the question does not have is refused, and nothing is written', async () => {
     const t = await startTestServer({ adminToken: TOKEN, ...folders });
     try {
@@ -282,26 +322,23 @@ test('an upload with its pictures: a missing one named by row and column, then w
     await client.get('/admin/upload');
     const picture = readFileSync(path.join(SERVER_ROOT, 'public', 'cdn', 'article', 'hanoi.png'));
     const csv = (images: string) =>
-      `kind,category,question,option_a,option_b,answer,explanation,images\nquiz,上传,哪一个？,甲,乙,A,甲,${images}\n`;
-    const post = async (path: string, fields: Record<string, string | Blob>, name = 'bank.csv') => {
-      const form = new FormData();
-      for (const [k, v] of Object.entries(fields)) {
-        if (typeof v === 'string') form.append(k, v);
-        else form.append(k, v, k === 'bank' ? name : 'hanoi.png');
-      }
-      const cookie = [...client.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
-      const res = await fetch(`${t.url}${path}`, { method: 'POST', body: form, headers: { cookie, origin: t.url } });
-      return { status: res.status, text: await res.text() };
-    };
-
-    const missing = await post('/admin/upload', { _csrf: client.csrf(), bank: new Blob([csv('nowhere.png')]) });
-    assert.equal(missing.status, 422);
-    assert.match(missing.text, /<td[^>]*>第 2 行<\/td><td>images<\/td><td>nowhere\.png：图片文件夹里没有这个文件<\/td>/);
-
-    const checked = await post('/admin/upload', {
+      Buffer.from(
+        `kind,category,question,option_a,option_b,answer,explanation,images\nquiz,上传,哪一个？,甲,乙,A,甲,${images}\n`,
+      );
+    const missing = await client.postMultipart('/admin/upload', {
       _csrf: client.csrf(),
-      bank: new Blob([csv('hanoi.png')]),
-      images: new Blob([picture]),
+      bank: [['bank.csv', csv('nowhere.png')]],
+    });
+    assert.equal(missing.status, 422);
+    assert.match(
+      missing.text,
+      /<td[^>]*>第 2 行<\/td><td>images<\/td><td>nowhere\.png：图片文件夹里没有这个文件<\/td>/,
+    );
+
+    const checked = await client.postMultipart('/admin/upload', {
+      _csrf: client.csrf(),
+      bank: [['bank.csv', csv('hanoi.png')]],
+      images: [['hanoi.png', picture]],
     });
     assert.equal(checked.status, 200);
     const carried = /name="upload" value="([^"]+)"/.exec(checked.text)?.[1];
@@ -311,7 +348,7 @@ test('an upload with its pictures: a missing one named by row and column, then w
       false,
     );
 
-    const done = await post('/admin/upload/confirm', { _csrf: client.csrf(), upload: carried });
+    const done = await client.postMultipart('/admin/upload/confirm', { _csrf: client.csrf(), upload: carried });
     assert.match(done.text, /已导入“bank\.csv”/);
     const category = (await t.server.repo.adminCategories()).find((c) => c.title === '上传');
     const [paper] = await t.server.repo.findPapers({ categoryId: category!.id, text: '' });

@@ -8,6 +8,8 @@ export type AdminClient = {
   get(path: string): Promise<AdminReply>;
   /** Posts a form; `headers` replace the browser-like ones (Origin, Sec-Fetch-Site). */
   post(path: string, form: Record<string, string>, headers?: Record<string, string>): Promise<AdminReply>;
+  /** Posts a multipart form; files are given as [file name, bytes]. */
+  postMultipart(path: string, fields: Record<string, string | [string, Buffer][]>): Promise<AdminReply>;
   /** The form token on the page last fetched. */
   csrf(): string;
   signIn(token: string): Promise<AdminReply>;
@@ -51,6 +53,14 @@ export function adminClient(
         headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
         body: new URLSearchParams(form).toString(),
       }),
+    postMultipart(path, fields) {
+      const form = new FormData();
+      for (const [name, value] of Object.entries(fields)) {
+        if (typeof value === 'string') form.append(name, value);
+        else for (const [fileName, bytes] of value) form.append(name, new Blob([new Uint8Array(bytes)]), fileName);
+      }
+      return send(path, { method: 'POST', body: form, headers: { origin, 'sec-fetch-site': 'same-origin' } });
+    },
     csrf() {
       const found = /name="_csrf" value="([^"]+)"/.exec(lastPage);
       if (!found?.[1]) throw new Error('no form token on the last page');

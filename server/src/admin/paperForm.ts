@@ -90,6 +90,9 @@ export type FormField = {
   error?: string;
   /** Ids of the hint and the error that describe the field. */
   describedBy?: string;
+  /** A file input beside the field that adds pictures to its list. */
+  addName?: string;
+  addLabel?: string;
 };
 
 /** The form's fields in order; an article has no options and no answer. */
@@ -117,15 +120,23 @@ export function formFields(f: PaperFields, errors: FieldErrors, isArticle: boole
           ],
         }),
       ];
-  const pictures = '图片地址，用 | 分隔；可以删去或调换顺序，新图片请用导入添加。';
+  const pictures = '图片地址，用 | 分隔；可以删去或调换顺序。';
   return [
     field('question', '题目', 'textarea', { rows: 3, hint: '可含 HTML' }),
     field('content', '补充内容', 'textarea', { rows: 3, hint: '可含 HTML' }),
-    field('images', '题目图片', 'text', { hint: pictures }),
+    field('images', '题目图片', 'text', {
+      hint: pictures,
+      addName: 'new_images',
+      addLabel: '添加题目图片（PNG、JPEG、GIF，可多选）',
+    }),
     ...options,
     field('explanation', '解析', 'textarea', { rows: 8, hint: '可含 HTML' }),
     field('plain_explanation', '解析以明文发送（不加密）', 'checkbox'),
-    field('analysis_images', '解析图片', 'text', { hint: pictures }),
+    field('analysis_images', '解析图片', 'text', {
+      hint: pictures,
+      addName: 'new_analysis_images',
+      addLabel: '添加解析图片（PNG、JPEG、GIF，可多选）',
+    }),
   ];
 }
 

@@ -7,6 +7,7 @@ import type { PictureFolders } from '../bank/storedPictures';
 import type { PaperKind } from '../data/papers';
 import { paramsOf } from '../params';
 import { formFields, optionsOf, postedFields, storedFields, type FieldErrors, type PaperFields } from './paperForm';
+import { postedFiles, textFields } from './multipartForm';
 import { addressesOf, paperPictures } from './paperPictures';
 import { savePaper } from './paperSave';
 import { preview } from './preview';
@@ -134,15 +135,23 @@ export function registerPaperPages(
     const id = wholeId((req.params as { id: string }).id);
     const row = id === undefined ? undefined : await repo.paperForEdit(id);
     if (id === undefined || !row) return reply.callNotFound();
-    const p = paramsOf(req.body);
+    const p = textFields(req.body);
     const fields = postedFields(p);
-    if (p.action !== 'save') return editPage(req, reply, id, { fields });
+    const added = {
+      images: await postedFiles(req.body, 'new_images'),
+      analysisImages: await postedFiles(req.body, 'new_analysis_images'),
+    };
+    if (p.action !== 'save') {
+      const hasNew = added.images.length + added.analysisImages.length > 0;
+      return editPage(req, reply, id, { fields, ...(hasNew ? { notice: '新选的图片保存后才显示在预览中。' } : {}) });
+    }
     const category = (row.kind === 'quiz' ? row.category_title : row.category_name) ?? '';
     const saved = await savePaper(
       repo,
       folders,
       { key: row.key, kind: row.kind, category, pictures: paperPictures(row, folders) },
       fields,
+      added,
     );
     if ('errors' in saved) return editPage(req, reply, id, { fields, errors: saved.errors, status: 422 });
     const notice = saved.isWritten ? '已保存，各服务进程几秒内就会送出新内容。' : '没有改动，无需保存。';

@@ -8,6 +8,7 @@ import type { Picture } from '../bank/columns';
 import { pictureReader } from '../bank/pictures';
 import type { PictureFolders } from '../bank/storedPictures';
 import type { Repository } from '../data/repository';
+import { withFilesIn, type PostedFile } from './multipartForm';
 import type { FieldErrors, FieldName, PaperFields } from './paperForm';
 import { addressesOf, type StoredPicture } from './paperPictures';
 
@@ -38,6 +39,20 @@ async function picturesOf(list: string, stored: StoredPicture[], refuse: (reason
   return found;
 }
 
+/** Pictures added with the form, after the kept ones; each checked as an import's picture. */
+function addedPictures(files: PostedFile[], refuse: (reason: string) => void): Promise<Picture[]> {
+  return withFilesIn(files, async (dir) => {
+    const read = pictureReader(dir);
+    const found: Picture[] = [];
+    for (const f of files) {
+      const picture = await read(path.basename(f.name), 'question');
+      if (typeof picture === 'string') refuse(picture);
+      else found.push(picture);
+    }
+    return found;
+  });
+}
+
 function fieldErrors(errors: BankError[], fields: PaperFields): FieldErrors {
   const out: FieldErrors = {};
   for (const e of errors) {
@@ -52,6 +67,7 @@ export async function savePaper(
   folders: PictureFolders,
   paper: EditedPaper & { pictures: { images: StoredPicture[]; analysisImages: StoredPicture[] } },
   fields: PaperFields,
+  added: { images: PostedFile[]; analysisImages: PostedFile[] } = { images: [], analysisImages: [] },
 ): Promise<{ errors: FieldErrors } | { isWritten: boolean }> {
   const checked = await checkBank([
     {
@@ -62,12 +78,14 @@ export async function savePaper(
   const pictureErrors: BankError[] = [];
   const refuseIn = (column: 'images' | 'analysis_images') => (reason: string) =>
     pictureErrors.push({ row: FORM_ROW, column, reason });
-  const images = await picturesOf(fields.images, paper.pictures.images, refuseIn('images'));
-  const analysisImages = await picturesOf(
-    fields.analysis_images,
-    paper.pictures.analysisImages,
-    refuseIn('analysis_images'),
-  );
+  const images = [
+    ...(await picturesOf(fields.images, paper.pictures.images, refuseIn('images'))),
+    ...(await addedPictures(added.images, refuseIn('images'))),
+  ];
+  const analysisImages = [
+    ...(await picturesOf(fields.analysis_images, paper.pictures.analysisImages, refuseIn('analysis_images'))),
+    ...(await addedPictures(added.analysisImages, refuseIn('analysis_images'))),
+  ];
   const errors = [...checked.errors, ...pictureErrors];
   const row = checked.rows[0];
   if (errors.length > 0 || !row) return { errors: fieldErrors(errors, fields) };

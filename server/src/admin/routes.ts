@@ -12,6 +12,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import type { PictureFolders } from '../bank/storedPictures';
 import type { Context } from '../context';
 import { paramsOf } from '../params';
+import { registerMultipart } from './multipartForm';
 import { registerPaperPages } from './paperPages';
 import { sendPage, type PageData } from './render';
 import { registerReportPages } from './reportPages';
@@ -149,10 +150,11 @@ export async function registerAdmin(app: FastifyInstance, ctx: Context, options:
         return reply.redirect(`${ADMIN_PATH}/login`, 303);
       });
 
+      await registerMultipart(admin);
       const folders = { imagesDir: options.imagesDir, publicRoot: options.publicRoot };
       registerPaperPages(admin, ctx, { page, folders });
       registerReportPages(admin, ctx, { page });
-      await registerUploadPages(admin, ctx, { page, folders });
+      registerUploadPages(admin, ctx, { page, folders });
     },
     { prefix: ADMIN_PATH },
   );

@@ -2,39 +2,19 @@
 // would change per category), then written only on "确认导入". The confirm
 // form carries the files back, so that any service process can write them;
 // they are checked again before anything is written.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import fastifyMultipart, { type MultipartFile, type MultipartValue } from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { formatOf, importBank, type CategorySummary, type ImportResult } from '../bank';
 import type { PictureFolders } from '../bank/storedPictures';
 import type { Context } from '../context';
+import { postedFiles, textFields, withFilesIn, type PostedFile } from './multipartForm';
 import { sendPage } from './render';
 import type { AdminPage } from './routes';
 
-type Upload = { bank: { name: string; data: string }; images: { name: string; data: string }[] };
-
-/** Bytes of one uploaded file, and of the confirm form's field that carries them all back. */
-export const UPLOAD_LIMITS = { fileBytes: 20 * 1024 * 1024, files: 200, carriedBytes: 80 * 1024 * 1024 };
+type Carried = { name: string; data: string };
+type Upload = { bank: Carried; images: Carried[] };
 
 const KINDS: Record<CategorySummary['kind'], string> = { topic: '题目分类', quiz: '百科知识', article: '思维游戏' };
-
-const isFile = (part: unknown): part is MultipartFile =>
-  part !== null && typeof part === 'object' && (part as { type?: string }).type === 'file';
-
-/** The parts posted under one name, files with a name only (an empty file input sends one without). */
-function filesOf(body: unknown, name: string): MultipartFile[] {
-  const parts = [(body as Record<string, unknown> | undefined)?.[name]].flat();
-  return parts.filter((p): p is MultipartFile => isFile(p) && p.filename !== '');
-}
-
-function fieldOf(body: unknown, name: string): string {
-  const part = (body as Record<string, unknown> | undefined)?.[name] as MultipartValue | undefined;
-  return typeof part?.value === 'string' ? part.value : '';
-}
 
 /** Reads the carried-back upload; undefined when it is not one this page made. */
 function carried(text: string): Upload | undefined {
@@ -48,7 +28,7 @@ function carried(text: string): Upload | undefined {
   }
 }
 
-/** Checks (or writes) the upload with its pictures in a folder of their own, removed afterwards. */
+/** Checks (or writes) the upload, its pictures in a folder of their own. */
 async function runImport(ctx: Context, folders: PictureFolders, upload: Upload, isDryRun: boolean) {
   const format = formatOf(upload.bank.name);
   if (!format) {
@@ -58,20 +38,11 @@ async function runImport(ctx: Context, folders: PictureFolders, upload: Upload, 
       isWritten: false,
     };
   }
-  const dir = await mkdtemp(path.join(tmpdir(), 'tessarine-upload-'));
-  try {
-    for (const image of upload.images) {
-      // A bare name only: nothing is written outside the folder.
-      const name = path.basename(image.name);
-      if (name === image.name && name !== '' && name !== '.' && name !== '..') {
-        await writeFile(path.join(dir, name), Buffer.from(image.data, 'base64'));
-      }
-    }
-    const bytes = Buffer.from(upload.bank.data, 'base64');
-    return await importBank(ctx.repo, { bytes, format }, { ...folders, sourceImagesDir: dir, isDryRun });
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
+  const images = upload.images.map((i) => ({ name: i.name, bytes: Buffer.from(i.data, 'base64') }));
+  const bytes = Buffer.from(upload.bank.data, 'base64');
+  return withFilesIn(images, (dir) =>
+    importBank(ctx.repo, { bytes, format }, { ...folders, sourceImagesDir: dir, isDryRun }),
+  );
 }
 
 const summaryRows = (summary: CategorySummary[]) =>
@@ -82,21 +53,11 @@ const summaryRows = (summary: CategorySummary[]) =>
     unchanged: s.unchanged,
   }));
 
-export async function registerUploadPages(
+export function registerUploadPages(
   admin: FastifyInstance,
   ctx: Context,
   { page, folders }: Pick<AdminPage, 'page'> & { folders: PictureFolders },
-): Promise<void> {
-  await admin.register(fastifyMultipart, {
-    attachFieldsToBody: true,
-    limits: {
-      fileSize: UPLOAD_LIMITS.fileBytes,
-      files: UPLOAD_LIMITS.files,
-      fieldSize: UPLOAD_LIMITS.carriedBytes,
-      fields: 10,
-    },
-  });
-
+): void {
   const show = (
     req: FastifyRequest,
     reply: FastifyReply,
@@ -121,22 +82,15 @@ export async function registerUploadPages(
   admin.get('/upload', async (req, reply) => show(req, reply, undefined));
 
   admin.post('/upload', async (req, reply) => {
-    const [bank] = filesOf(req.body, 'bank');
+    const [bank] = await postedFiles(req.body, 'bank');
     if (!bank)
       return show(req, reply, {
         errors: [{ row: 1, column: '', reason: '请选择题库文件' }],
         summary: [],
         isWritten: false,
       });
-    const upload: Upload = {
-      bank: { name: bank.filename, data: (await bank.toBuffer()).toString('base64') },
-      images: await Promise.all(
-        filesOf(req.body, 'images').map(async (f) => ({
-          name: f.filename,
-          data: (await f.toBuffer()).toString('base64'),
-        })),
-      ),
-    };
+    const carry = (f: PostedFile) => ({ name: f.name, data: f.bytes.toString('base64') });
+    const upload: Upload = { bank: carry(bank), images: (await postedFiles(req.body, 'images')).map(carry) };
     const result = await runImport(ctx, folders, upload, true);
     const changes = result.summary.reduce((n, s) => n + s.added + s.updated, 0);
     return show(req, reply, result, {
@@ -150,7 +104,7 @@ export async function registerUploadPages(
   });
 
   admin.post('/upload/confirm', async (req, reply) => {
-    const upload = carried(fieldOf(req.body, 'upload'));
+    const upload = carried(String(textFields(req.body).upload ?? ''));
     if (!upload) return reply.code(400).send('请求格式不正确');
     const result = await runImport(ctx, folders, upload, false);
     return show(req, reply, result, {
