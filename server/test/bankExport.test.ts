@@ -5,6 +5,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
+import { bankRows, checkBank, writeBank } from '../src/bank';
 import { contentName } from '../src/bank/pictures';
 import { categoryPictureFile, pictureIds, type PictureFolders } from '../src/bank/storedPictures';
 import { runCli } from '../src/cli';
@@ -108,4 +109,25 @@ test('an export imported into an empty database gives the same questions and pic
   const emptyFolders = { imagesDir: path.join(dir, 'empty-images'), publicRoot: path.join(dir, 'no-public') };
   await cli({ ...empty.target, ...emptyFolders }, 'import', file, '--images', path.join(dir, 'all-images'));
   assert.deepEqual(await bankOf(empty.target, emptyFolders), await bankOf(t.db.target, folders));
+});
+
+test('one question edited from its exported row keeps its pictures, as a form would send it', async () => {
+  const content = await t.server.repo.bankContent();
+  const { rows, pictures } = bankRows(content, folders);
+  const stored = content.papers.find((p) => p.kind === 'topic' && p.images !== '[]' && p.analysis_images !== '[]')!;
+  const row = rows.find((r) => r.key === stored.key)!;
+  const files = new Map(pictures.map((p) => [p.name, p.file]));
+  const checked = await checkBank([{ row: 2, cells: { ...row, question: `${row.question}（改）` } }], (name) =>
+    files.get(name),
+  );
+  assert.deepEqual(checked.errors, []);
+  const result = await writeBank(t.server.repo, checked.rows, folders);
+  assert.deepEqual(
+    result.summary.map((s) => [s.updated, s.unchanged]),
+    [[1, 0]],
+  );
+  const after = (await t.server.repo.bankContent()).papers.find((p) => p.key === stored.key)!;
+  assert.equal(after.question, `${stored.question}（改）`);
+  assert.equal(after.images, stored.images, 'the stored entries, descriptions included');
+  assert.equal(after.analysis_images, stored.analysis_images);
 });

@@ -55,13 +55,14 @@ const rows = (seedQuestion: Cells): Cells[] => [
   question({
     key: 'bank-1',
     category: '新的专题',
-    category_picture: 'topic.svg',
     images: 'q.png',
     analysis_images: 'e.jpg|e.gif',
   }),
   question({
     key: 'bank-2',
     category: '新的专题',
+    // A category's picture may come with any of its rows.
+    category_picture: 'topic.svg',
     question: '二加二等于几？',
     option_c: '4',
     answer: 'C',
@@ -163,6 +164,15 @@ describe('an import through the command line', () => {
       assert.equal(res.status, 200, name);
     }
     assert.ok(!readdirSync(imagesDir).some((f) => f.endsWith('.part')));
+  });
+
+  test('a key of another kind is refused at its row, and nothing is written', async () => {
+    const before = await snapshot();
+    const file = bankFile('kind.csv', [question({ key: 'bank-9' }), question({ key: 'bank-4', category: '新的专题' })]);
+    const r = await cli('import', file);
+    assert.equal(r.status, 1);
+    assert.match(r.lines[0]!, /^row 3, kind: 键 bank-4 已是 article/);
+    assert.deepEqual(await snapshot(), before);
   });
 
   test('the same file again changes nothing', async () => {

@@ -1,27 +1,15 @@
-// The seed owns the rows it made and no others: an operator's categories and questions, and the answers to
+// The seed owns the rows it made and no others: imported categories and questions, and the answers to
 // them, survive a changed seed, a restart and a reseed.
 import assert from 'node:assert/strict';
+import { rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import { runCli } from '../src/cli';
 import { seedContent } from '../src/data/seed';
-import { freshDatabase, letter, startTestServer, type TestServer } from './helpers';
-
-const operatorPaper = (categoryId: number, key: string, position: number) => ({
-  kind: 'topic' as const,
-  category_id: categoryId,
-  position,
-  question: `operator question ${key}`,
-  content: '',
-  options: JSON.stringify(['yes', 'no']),
-  correct_index: 0,
-  explanation: 'because',
-  is_plain_analysis: 1,
-  images: '[]',
-  analysis_images: '[]',
-  img_url: '',
-  key,
-});
+import { SERVER_ROOT } from '../src/settings';
+import { question, toCsv } from './bankFixtures';
+import { freshDatabase, letter, startTestServer, tempDir, type TestServer } from './helpers';
 
 async function answeredQuestions(t: TestServer, token: string): Promise<string[]> {
   const r = await t.get('user_paper_list', { list_type: 'answered', auth_token: token });
@@ -39,14 +27,23 @@ test('every question has a unique key, the seed’s from its id', async () => {
   }
 });
 
-test('a changed seed, a restart and a reseed keep operator content and its answers', async () => {
+test('a changed seed, a restart and a reseed keep imported content and its answers', async () => {
   const db = await freshDatabase();
-  let t = await startTestServer({ db });
+  const dir = tempDir();
+  const folders = { imagesDir: path.join(dir, 'images'), publicRoot: path.join(SERVER_ROOT, 'public') };
+  let t = await startTestServer({ db, imagesDir: folders.imagesDir });
   try {
-    const ids = await t.server.repo.writeContent(async (w) => {
-      const own = await w.addCategory({ kind: 'topic', name: '导入分类', title: '导入分类', image_url: '' });
-      return [await w.addPaper(operatorPaper(own, 'op-own', 1)), await w.addPaper(operatorPaper(1, 'op-seeded', 99))];
-    });
+    // Imported: a question in a category of its own, and one in a seeded category.
+    const file = path.join(dir, 'bank.csv');
+    writeFileSync(
+      file,
+      toCsv([
+        question({ key: 'op-own', category: '导入分类', question: 'operator question op-own' }),
+        question({ key: 'op-seeded', category: '逻辑推理', question: 'operator question op-seeded' }),
+      ]),
+    );
+    assert.equal(await runCli(['import', file], { ...db.target, ...folders }, () => {}), 0);
+    const ids = (await t.server.repo.bankContent()).papers.filter((p) => p.key.startsWith('op-')).map((p) => p.id);
     const token = await t.login();
     for (const id of ids)
       await t.post('choose_option', { paper_id: id, user_choose_option: letter(0), auth_token: token });
@@ -67,7 +64,7 @@ test('a changed seed, a restart and a reseed keep operator content and its answe
 
     // The next start finds the seed changed again and reseeds.
     await t.stop();
-    t = await startTestServer({ db });
+    t = await startTestServer({ db, imagesDir: folders.imagesDir });
     assert.equal(await runCli(['reseed'], db.target, () => {}), 0);
     bank = await t.server.repo.bankContent();
     for (const key of ['op-own', 'op-seeded'])
@@ -80,5 +77,6 @@ test('a changed seed, a restart and a reseed keep operator content and its answe
   } finally {
     await t.stop();
     await db.drop();
+    rmSync(dir, { recursive: true, force: true });
   }
 });

@@ -12,7 +12,7 @@ import {
   type Picture,
   type RawRow,
 } from './columns';
-import { pictureReader, type PictureUse } from './pictures';
+import { pictureReader, type PictureSource, type PictureUse } from './pictures';
 
 export type CheckedBank = { rows: CheckedRow[]; errors: BankError[] };
 
@@ -123,9 +123,9 @@ async function checkRow(
   };
 }
 
-/** Checks the rows; pictures are read from `imagesFolder` (the folder given with the file). */
-export async function checkBank(rows: readonly RawRow[], imagesFolder?: string): Promise<CheckedBank> {
-  const readPicture = pictureReader(imagesFolder);
+/** Checks the rows; pictures are read from `pictures` (the folder given with the file). */
+export async function checkBank(rows: readonly RawRow[], pictures?: PictureSource): Promise<CheckedBank> {
+  const readPicture = pictureReader(pictures);
   const errors: BankError[] = [];
   const checked: CheckedRow[] = [];
   const keyRows = new Map<string, number>();
@@ -140,12 +140,12 @@ export async function checkBank(rows: readonly RawRow[], imagesFolder?: string):
     if (result.row && earlier === undefined) checked.push(result.row);
   }
   // A category named twice with different pictures is a mistake in the file.
-  const pictures = new Map<string, { row: number; name: string }>();
+  const categoryPictures = new Map<string, { row: number; name: string }>();
   for (const r of checked) {
     if (!r.categoryPicture) continue;
     const id = `${r.kind}\n${r.category}`;
-    const first = pictures.get(id);
-    if (!first) pictures.set(id, { row: r.row, name: r.categoryPicture.storedName });
+    const first = categoryPictures.get(id);
+    if (!first) categoryPictures.set(id, { row: r.row, name: r.categoryPicture.storedName });
     else if (first.name !== r.categoryPicture.storedName)
       errors.push({ row: r.row, column: 'category_picture', reason: `与第 ${first.row} 行给这个分类的图片不同` });
   }

@@ -100,5 +100,6 @@ export async function exportCommand(
   await writeFile(target, exported.bytes);
   out(`wrote ${target}`);
   out(`${exported.pictures.length} pictures in ${imagesOut} (import with --images ${imagesOut})`);
+  for (const file of exported.missing) out(`missing picture, left out: ${file}`);
   return 0;
 }

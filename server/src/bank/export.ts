@@ -1,6 +1,6 @@
 // The whole bank as a file in one of the import's formats, with the pictures it names, so that importing
 // the export into the same database changes nothing and into an empty one gives the same questions.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { stringify } from 'csv-stringify/sync';
@@ -23,6 +23,8 @@ export type ExportedBank = {
   bytes: Buffer;
   /** The pictures the file names: the name in the file and the stored file to copy. */
   pictures: { name: string; file: string }[];
+  /** Stored pictures whose files are gone: left out of the file. */
+  missing: string[];
 };
 
 type Row = Record<BankColumn, string>;
@@ -31,10 +33,16 @@ type Row = Record<BankColumn, string>;
 function pictureNames() {
   const byFile = new Map<string, string>();
   const taken = new Map<string, string>();
+  const missing = new Set<string>();
   return {
-    nameOf(file: string): string {
+    /** undefined when the file is gone. */
+    nameOf(file: string): string | undefined {
       const known = byFile.get(file);
       if (known !== undefined) return known;
+      if (!existsSync(file)) {
+        missing.add(file);
+        return undefined;
+      }
       let name = path.basename(file);
       const holder = taken.get(name);
       if (holder !== undefined && holder !== file)
@@ -44,10 +52,15 @@ function pictureNames() {
       return name;
     },
     list: () => [...byFile].map(([file, name]) => ({ name, file })),
+    missing: () => [...missing],
   };
 }
 
-function rowsOf(content: BankContent, folders: PictureFolders) {
+/**
+ * The bank's rows as a file holds them, with the pictures they name and the stored files behind them; a
+ * form can show one question's row and give the same names back to checkBank.
+ */
+export function bankRows(content: BankContent, folders: PictureFolders) {
   const names = pictureNames();
   const categories = new Map(content.categories.map((c) => [c.id, c]));
   const kindOrder = { topic: 0, quiz: 1, article: 2 } as const;
@@ -68,9 +81,9 @@ function rowsOf(content: BankContent, folders: PictureFolders) {
     if (category && !pictured.has(category.id)) {
       pictured.add(category.id);
       const file = categoryPictureFile(category, folders);
-      if (file !== undefined) categoryPicture = names.nameOf(file);
+      if (file !== undefined) categoryPicture = names.nameOf(file) ?? '';
     }
-    const listOf = (files: string[]) => files.map((f) => names.nameOf(f)).join(PICTURE_SEPARATOR);
+    const listOf = (files: string[]) => files.flatMap((f) => names.nameOf(f) ?? []).join(PICTURE_SEPARATOR);
     const images =
       p.img_url !== ''
         ? [imgUrlFile(p.img_url, folders)]
@@ -94,7 +107,7 @@ function rowsOf(content: BankContent, folders: PictureFolders) {
     };
     return row;
   });
-  return { rows, pictures: names.list() };
+  return { rows, pictures: names.list(), missing: names.missing() };
 }
 
 async function encode(rows: Row[], format: BankFormat): Promise<Buffer> {
@@ -116,6 +129,6 @@ async function encode(rows: Row[], format: BankFormat): Promise<Buffer> {
 
 /** Every question and article of the bank in `format`, with the pictures to put beside it. */
 export async function exportBank(repo: Repository, format: BankFormat, folders: PictureFolders): Promise<ExportedBank> {
-  const { rows, pictures } = rowsOf(await repo.bankContent(), folders);
-  return { bytes: await encode(rows, format), pictures };
+  const { rows, pictures, missing } = bankRows(await repo.bankContent(), folders);
+  return { bytes: await encode(rows, format), pictures, missing };
 }

@@ -5,20 +5,21 @@ import type { Repository } from '../data/repository';
 import { checkBank } from './check';
 import type { BankError } from './columns';
 import { formatOf, parseBank, type BankFormat } from './parse';
+import type { PictureSource } from './pictures';
 import type { PictureFolders } from './storedPictures';
 import { writeBank, type CategorySummary } from './write';
 
 export { BANK_COLUMNS, BANK_KINDS, BANK_LIMITS, type BankError, type CheckedRow, type RawRow } from './columns';
 export { checkBank } from './check';
-export { exportBank, type ExportedBank } from './export';
+export { bankRows, exportBank, type ExportedBank } from './export';
 export { formatOf, parseBank, type BankFormat } from './parse';
-export { PICTURE_TYPES } from './pictures';
+export { PICTURE_TYPES, type PictureSource } from './pictures';
 export type { PictureFolders } from './storedPictures';
 export { writeBank, type CategorySummary } from './write';
 
 export type ImportOptions = PictureFolders & {
-  /** The folder the file's pictures are in (the command line's --images). */
-  sourceImagesDir?: string;
+  /** Where the file's pictures are: a folder (the command line's --images), or a name-to-file function. */
+  sourceImagesDir?: PictureSource;
   /** Checks and tells what would change, writing nothing. */
   isDryRun?: boolean;
 };

@@ -33,19 +33,25 @@ function measure(bytes: Buffer): { type: Picture['type']; width: number; height:
   }
 }
 
-/** Reads pictures from one folder, each file once. */
-export function pictureReader(folder: string | undefined) {
+/**
+ * Where a file's pictures are: a folder, or a function that gives the file for a name (undefined: none), e.g.
+ * a form's uploads beside the pictures a question already has.
+ */
+export type PictureSource = string | ((name: string) => string | undefined);
+
+/** Reads pictures from one source, each file once. */
+export function pictureReader(source: PictureSource | undefined) {
   const cache = new Map<string, Promise<Picture | string>>();
 
   async function read(name: string): Promise<Picture | string> {
-    if (folder === undefined) return '没有给出图片文件夹（--images）';
+    if (source === undefined) return '没有给出图片文件夹（--images）';
     if (name.length > BANK_LIMITS.fileName) return `文件名最多 ${BANK_LIMITS.fileName} 个字符`;
     // A bare file name: nothing outside the folder is ever read.
     if (name !== path.basename(name) || name === '.' || name === '..' || name.includes('\\'))
       return `${name}：只写文件名，不带路径`;
-    const file = path.join(folder, name);
-    const info = await stat(file).catch(() => undefined);
-    if (!info?.isFile()) return `${name}：图片文件夹里没有这个文件`;
+    const file = typeof source === 'string' ? path.join(source, name) : source(name);
+    const info = file === undefined ? undefined : await stat(file).catch(() => undefined);
+    if (file === undefined || !info?.isFile()) return `${name}：图片文件夹里没有这个文件`;
     if (info.size > BANK_LIMITS.pictureBytes) return `${name}：图片超过 ${BANK_LIMITS.pictureBytes / 1024 / 1024} MB`;
     const bytes = await readFile(file);
     const measured = measure(bytes);

@@ -59,8 +59,13 @@ function plan(content: BankContent, rows: readonly CheckedRow[], folders: Pictur
         if (index === undefined) {
           index = out.categories.length;
           newCategories.set(label, index);
-          out.categories.push({ kind: r.kind, label: r.category, picture: r.categoryPicture });
-          if (r.categoryPicture) out.pictures.set(r.categoryPicture.storedName, r.categoryPicture);
+          out.categories.push({ kind: r.kind, label: r.category, picture: null });
+        }
+        // The picture may come with any of the category's rows (the check refuses two different ones).
+        const planned = out.categories[index]!;
+        if (r.categoryPicture && !planned.picture) {
+          planned.picture = r.categoryPicture;
+          out.pictures.set(r.categoryPicture.storedName, r.categoryPicture);
         }
         category = { newIndex: index };
       }

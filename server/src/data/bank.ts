@@ -55,10 +55,17 @@ async function nextId(trx: Transaction<Schema>, table: 'categories' | 'papers'):
 }
 
 function writer(trx: Transaction<Schema>): ContentWriter {
+  // The transaction holds the content lock, so ids once read can be counted on from here.
+  const next = new Map<'categories' | 'papers', number>();
+  const take = async (table: 'categories' | 'papers') => {
+    const id = next.get(table) ?? (await nextId(trx, table));
+    next.set(table, id + 1);
+    return id;
+  };
   return {
     content: () => bankContent(trx),
     async addCategory(category) {
-      const id = await nextId(trx, 'categories');
+      const id = await take('categories');
       const last = await trx
         .selectFrom('categories')
         .select((eb) => eb.fn.max('position').as('top'))
@@ -71,7 +78,7 @@ function writer(trx: Transaction<Schema>): ContentWriter {
       return id;
     },
     async addPaper(paper) {
-      const id = await nextId(trx, 'papers');
+      const id = await take('papers');
       await trx
         .insertInto('papers')
         .values({ ...paper, id, is_seeded: 0 })
