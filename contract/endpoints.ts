@@ -170,6 +170,13 @@ export const Endpoints = {
     params: Params({}),
     reply: Envelope(Data({ ...score })),
   },
+  getFeatures: {
+    method: get,
+    path: '/api/brelvix/features',
+    summary: 'The extra player features this service offers, by name',
+    params: Params({}),
+    reply: Envelope(Data({ features: Type.Array(Type.String()), ...score })),
+  },
   reportPaper: {
     method: post,
     path: '/api/brelvix/report_paper',

@@ -3,7 +3,7 @@
 import { settings } from '../core/settings';
 // Parameters and replies are typed from the wire contract (types only: no schema code in the bundle).
 import type { DataOf, EndpointName, Endpoints, ParamsOf } from '../contract';
-import { request, type RequestResult, type StoreDispatch } from './request';
+import { request, requestQuietly, type QuietReply, type RequestResult, type StoreDispatch } from './request';
 
 /** Fields that any successful response may carry. */
 export type ScoreData = { user_score?: number };
@@ -16,6 +16,7 @@ export type ChooseOptionData = DataOf<'userChooseOption'>;
 export type LoginData = DataOf<'tLogin'>;
 export type TaskInfoData = DataOf<'getUserTaskInfo'>;
 export type ArticleData = DataOf<'getArticle'>;
+export type FeaturesData = DataOf<'getFeatures'>;
 
 type Host = 'apiHost' | 'mobileSiteHost';
 type Contract = typeof Endpoints;
@@ -48,6 +49,7 @@ export const ServicePaths = {
   userDoTask: '/api/brelvix/get_score',
   getArticle: '/api/brelvix/articles',
   userLogOff: '/api/brelvix/user_logoff',
+  getFeatures: '/api/brelvix/features',
   reportPaper: '/api/brelvix/report_paper',
   getAppConfig: '/api/appconfig',
 } as const satisfies { [N in EndpointName]: Contract[N]['path'] };
@@ -66,6 +68,7 @@ const ServiceMethods = {
   userDoTask: 'post',
   getArticle: 'post',
   userLogOff: 'post',
+  getFeatures: 'get',
   reportPaper: 'post',
   getAppConfig: 'get',
 } as const satisfies { [N in EndpointName]: Lowercase<Contract[N]['method']> };
@@ -86,6 +89,8 @@ export const ServiceApi = {
   userDoTask: endpoint('userDoTask', 'apiHost'),
   getArticle: endpoint('getArticle', 'apiHost'),
   userLogOff: endpoint('userLogOff', 'apiHost'),
+  /** Quiet: an older service has no such endpoint, and the app does without it. */
+  getFeatures: (): Promise<QuietReply> => requestQuietly(`${settings.apiHost}${ServicePaths.getFeatures}`),
   reportPaper: endpoint('reportPaper', 'apiHost'),
   /** A GET: the package identifier travels in the query, never "brelvix_ios". */
   getAppConfig: (dispatch: StoreDispatch, params: ParamsOf<'getAppConfig'> = { app_name: settings.packageId }) =>

@@ -28,8 +28,8 @@ function Page({ isReview }: { isReview?: boolean }) {
 describe('纠错', () => {
   const h = setupServiceHarness();
 
-  function renderPage(record: DecodedPaper, isReview = false) {
-    h.resetStore({ PaperList: [record] });
+  function renderPage(record: DecodedPaper, isReview = false, serviceFeatures = ['paper_report']) {
+    h.resetStore({ PaperList: [record], serviceFeatures });
     return renderWithProviders(<Page isReview={isReview} />, { store: h.store });
   }
 
@@ -38,11 +38,13 @@ describe('纠错', () => {
   });
 
   it.each([
-    ['an unanswered question', QUESTION, false, false],
-    ['an answered question', ANSWERED, false, true],
-    ['the review of an answered list', ANSWERED, true, true],
-  ])('is offered or not under %s', (_name, record, isReview, isOffered) => {
-    renderPage(record, isReview);
+    ['an unanswered question', QUESTION, false, ['paper_report'], false],
+    ['an answered question', ANSWERED, false, ['paper_report'], true],
+    ['the review of an answered list', ANSWERED, true, ['paper_report'], true],
+    ['an answer, from a service without paper_report', ANSWERED, false, ['answer_stats'], false],
+    ['an answer, from a service that lists no features', ANSWERED, true, [], false],
+  ])('is offered or not under %s', (_name, record, isReview, features, isOffered) => {
+    renderPage(record, isReview, features);
     expect(screen.queryByRole('button', { name: '纠错' }) !== null).toBe(isOffered);
   });
 

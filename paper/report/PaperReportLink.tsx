@@ -4,13 +4,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getPixel } from '../../core/theme/metrics';
 import { tone } from '../../core/theme/palette';
 import { moveFocus } from '../../platform/a11y';
+import { useFeature } from '../../services/hooks';
 import { PaperReportSheet } from './deferredReportSheet';
 
-/** "纠错" under an answered question: opens the report sheet, and takes focus back when it closes. */
+/**
+ * "纠错" under an answered question, when the service takes reports: opens the report sheet, and takes
+ * focus back when it closes.
+ */
 export function PaperReportLink({ paperId }: { paperId: number | string | undefined }) {
   const [isOpen, setIsOpen] = useState(false);
   const linkRef = useRef<View>(null);
-  if (paperId === undefined || paperId === '') return null;
+  const isOffered = useFeature('paper_report');
+  if (!isOffered || paperId === undefined || paperId === '') return null;
   const close = () => {
     setIsOpen(false);
     moveFocus(linkRef.current);

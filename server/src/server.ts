@@ -347,6 +347,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       tokenLifetimeMs: settings.tokenLifetimeDays * DAY_MS,
       loginRateLimit: settings.loginRateLimit,
       feedbackRateLimit: settings.feedbackRateLimit,
+      features: settings.features,
       reportRateLimit: settings.reportRateLimit,
     };
     const webRoot = existsSync(settings.webRoot) ? settings.webRoot : null;

@@ -5,6 +5,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
 
+import { featureSetting, type FeatureSetting } from './features';
 import { PAGE_SIZE } from './rules';
 
 export const SERVER_ROOT = path.resolve(import.meta.dirname, '..');
@@ -69,6 +70,8 @@ export type Settings = {
   adminToken: string;
   /** Sign-in attempts a minute from one address, per process. */
   adminLoginRateLimit: number;
+  /** The extra features listed at /api/brelvix/features, or 'absent' for no such endpoint. */
+  features: FeatureSetting;
 };
 
 /** The shortest ADMIN_TOKEN accepted: a guessable token would open the whole bank to edits. */
@@ -177,6 +180,7 @@ export function loadServerSettings(
     answeredPageSize: whole(env.ANSWERED_PAGE_SIZE, 1, 10_000, PAGE_SIZE),
     adminToken: env.ADMIN_TOKEN ?? '',
     adminLoginRateLimit: whole(env.ADMIN_LOGIN_RATE_LIMIT, 1, 1_000_000, 10),
+    features: featureSetting(env.FEATURES),
   };
 }
 

@@ -46,6 +46,7 @@ function sampleOf(operationId: string): Record<string, string | number> {
     userDoTask: { action_name: 'daily_sign' },
     getArticle: { spc_code: 3 },
     userLogOff: {},
+    getFeatures: {},
     reportPaper: { paper_id: paper.id, reason: 'answer', note: '' },
     getAppConfig: { app_name: 'com.tessarine.app' },
   };
@@ -89,7 +90,9 @@ test('docs/openapi.json is the document the service serves (npm run openapi writ
 
 describe('every operation of the document', () => {
   test('lists each endpoint of the contract once', () => {
-    assert.equal(new Set(operations().map(([, , op]) => op.operationId)).size, Object.keys(Endpoints).length);
+    const ids = operations().map(([, , op]) => op.operationId);
+    assert.deepEqual(new Set(ids), new Set(Object.keys(Endpoints)));
+    assert.equal(ids.length, Object.keys(Endpoints).length);
   });
 
   test('answers a call with a reply its schema describes', async () => {

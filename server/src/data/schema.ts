@@ -135,4 +135,10 @@ export const TABLES_IN_ORDER = [
 ] as const satisfies readonly (keyof Schema)[];
 
 /** Tables whose id the database hands out. */
-export const SERIAL_TABLES = ['users', 'answers', 'task_log', 'feedback', 'paper_reports'] as const satisfies readonly (keyof Schema)[];
+export const SERIAL_TABLES = [
+  'users',
+  'answers',
+  'task_log',
+  'feedback',
+  'paper_reports',
+] as const satisfies readonly (keyof Schema)[];

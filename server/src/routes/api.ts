@@ -197,6 +197,10 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     return ok({}, '账号已注销');
   });
 
+  // Without it the service answers as an older one that has none of the extra features.
+  const { features } = ctx;
+  if (features !== 'absent') open('getFeatures', async (_p, user) => ok(withScore({ features: [...features] }, user)));
+
   signedIn(
     'reportPaper',
     async (p, user) => {
