@@ -14,13 +14,14 @@ type Extra = {
   crossOriginResourcePolicy?: { policy: 'cross-origin' };
 };
 
-export type PolicyKind = 'app' | 'api' | 'docs' | 'picture' | 'page' | 'translate';
+export type PolicyKind = 'app' | 'api' | 'docs' | 'picture' | 'page' | 'translate' | 'admin';
 
 /** Which policy an answer gets, by its path (and, at "/", the translation demo's query). */
 export function policyKind(url: string): PolicyKind {
   const [rawPath = '/', query = ''] = url.split('?', 2);
   const pathname = rawPath.replace(/\/{2,}/g, '/');
   if (pathname === '/dev/docs' || pathname.startsWith('/dev/docs/')) return 'docs';
+  if (pathname === '/admin' || pathname.startsWith('/admin/')) return 'admin';
   if (/^\/(api|dev)\//.test(pathname) || pathname === '/healthz') return 'api';
   if (pathname === '/app/feedback') return 'page';
   if (/^\/(cdn|oss)\//.test(pathname)) return /\.html?$/i.test(pathname) ? 'page' : 'picture';
@@ -81,6 +82,18 @@ export function policies({ appHosts, appOrigins }: { appHosts: string[]; appOrig
         'object-src': ["'none'"],
         'base-uri': ["'none'"],
         'form-action': ["'none'"],
+        'frame-ancestors': ["'none'"],
+      },
+      { xFrameOptions: { action: 'deny' } },
+    ),
+    // The operators' pages run no script at all; pictures of the preview come from here.
+    admin: policy(
+      {
+        'default-src': ["'none'"],
+        'style-src': ["'self'"],
+        'img-src': ["'self'"],
+        'form-action': ["'self'"],
+        'base-uri': ["'none'"],
         'frame-ancestors': ["'none'"],
       },
       { xFrameOptions: { action: 'deny' } },

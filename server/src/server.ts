@@ -17,6 +17,7 @@ import { openRepository, type Repository } from './data/repository';
 import { BANK_PICTURE_PATH, QUIZ_PICTURE_FOLDER } from './bank/storedPictures';
 import { clientError, isApiPath } from './refusals';
 import { Code, failure, MSG } from './envelope';
+import { registerAdmin } from './admin/routes';
 import { registerApi } from './routes/api';
 import { registerDevWechat } from './routes/dev';
 import { registerDocsPage, registerOpenApi, openApiOptions } from './routes/docs';
@@ -297,6 +298,7 @@ async function registerRoutes(
   registerApi(app, ctx);
   registerHealth(app, ctx.repo);
   registerSite(app, ctx, webRoot);
+  await registerAdmin(app, ctx, settings);
   registerOpenApi(app);
   if (devWechat) {
     const isServed = (req: FastifyRequest) => devRoutesServed(settings.devRoutes, settings.host, standInClient(req));

@@ -66,9 +66,16 @@ export type Settings = {
   logLevel: string;
   /** Records per page of the answered lists. */
   answeredPageSize: number;
+  /** Sign-in secret of the operators' page at /admin; empty: the page does not exist. */
+  adminToken: string;
+  /** Sign-in attempts a minute from one address, per process. */
+  adminLoginRateLimit: number;
   /** The extra features listed at /api/brelvix/features, or 'absent' for no such endpoint. */
   features: FeatureSetting;
 };
+
+/** The shortest ADMIN_TOKEN accepted: a guessable token would open the whole bank to edits. */
+export const ADMIN_TOKEN_MIN_LENGTH = 32;
 
 export type DevRoutesMode = 'loopback' | 'on' | 'off';
 
@@ -171,18 +178,24 @@ export function loadServerSettings(
     publicUrl: pick('PUBLIC_URL', '').replace(/\/+$/, ''),
     logLevel: pick('LOG_LEVEL', 'info'),
     answeredPageSize: whole(env.ANSWERED_PAGE_SIZE, 1, 10_000, PAGE_SIZE),
+    adminToken: env.ADMIN_TOKEN ?? '',
+    adminLoginRateLimit: whole(env.ADMIN_LOGIN_RATE_LIMIT, 1, 1_000_000, 10),
     features: featureSetting(env.FEATURES),
   };
 }
 
 /** Problems that keep the service from starting; empty when all is well. */
-export function settingsProblems(s: Pick<Settings, 'aesKey' | 'aesIv' | 'databaseUrl'>): string[] {
+export function settingsProblems(s: Pick<Settings, 'aesKey' | 'aesIv' | 'databaseUrl' | 'adminToken'>): string[] {
   const ascii16 = /^[\x20-\x7e]{16}$/;
   const problems: string[] = [];
   if (!ascii16.test(s.aesKey)) problems.push('EXPO_PUBLIC_PAPER_AES_KEY must be 16 ASCII characters.');
   if (!ascii16.test(s.aesIv)) problems.push('EXPO_PUBLIC_PAPER_AES_IV must be 16 ASCII characters.');
   if (s.databaseUrl !== '' && !isPostgresUrl(s.databaseUrl)) {
     problems.push('DATABASE_URL must start with postgres:// (or be empty for the SQLite file).');
+  }
+  // Refused rather than ignored: an operator who set a token expects the page.
+  if (s.adminToken !== '' && s.adminToken.length < ADMIN_TOKEN_MIN_LENGTH) {
+    problems.push(`ADMIN_TOKEN must be at least ${ADMIN_TOKEN_MIN_LENGTH} characters (or empty: no admin page).`);
   }
   return problems;
 }

@@ -14,7 +14,8 @@ export type ServiceProcess = {
 
 const MAIN = path.join(__dirname, '..', 'src', 'main.ts');
 
-export function startServiceProcess(target: Target): Promise<ServiceProcess> {
+/** `env`: further settings of the process (ADMIN_TOKEN, …). */
+export function startServiceProcess(target: Target, env: Record<string, string> = {}): Promise<ServiceProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
     env: {
       ...process.env,
@@ -27,6 +28,8 @@ export function startServiceProcess(target: Target): Promise<ServiceProcess> {
       DEV_ROUTES: '1',
       PUBLIC_URL: '',
       LOG_LEVEL: 'warn',
+      ADMIN_TOKEN: '',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -59,8 +62,12 @@ export function startServiceProcess(target: Target): Promise<ServiceProcess> {
 }
 
 /** `count` processes started together; if one fails to start, the others are stopped again. */
-export async function startServiceProcesses(target: Target, count: number): Promise<ServiceProcess[]> {
-  const settled = await Promise.allSettled(Array.from({ length: count }, () => startServiceProcess(target)));
+export async function startServiceProcesses(
+  target: Target,
+  count: number,
+  env: Record<string, string> = {},
+): Promise<ServiceProcess[]> {
+  const settled = await Promise.allSettled(Array.from({ length: count }, () => startServiceProcess(target, env)));
   const started = settled.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
   const failed = settled.find((r) => r.status === 'rejected');
   if (failed) {

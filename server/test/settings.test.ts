@@ -21,6 +21,12 @@ const cases: [string, Record<string, string>, { databaseUrl: string; poolSize: n
     { DATABASE_URL: 'mysql://u@db/app' },
     { databaseUrl: 'mysql://u@db/app', poolSize: 10, problem: /DATABASE_URL/ },
   ],
+  ['an admin token of 32 characters', { ADMIN_TOKEN: 'a'.repeat(32) }, { databaseUrl: '', poolSize: 10 }],
+  [
+    'a shorter admin token is refused',
+    { ADMIN_TOKEN: 'a'.repeat(31) },
+    { databaseUrl: '', poolSize: 10, problem: /ADMIN_TOKEN must be at least 32 characters/ },
+  ],
 ];
 
 for (const [name, env, expected] of cases) {

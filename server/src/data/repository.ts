@@ -2,6 +2,7 @@
 // tests need, as async functions over either backend. Only server/src/data/
 // holds queries.
 import { accountQueries } from './accounts';
+import { adminContentQueries } from './adminContent';
 import { bankQueries } from './bank';
 import { configQueries } from './config';
 import { connect, type Connection, type Target } from './connect';
@@ -27,6 +28,7 @@ function repositoryOn(connection: Connection) {
     ...seedQueries(store),
     ...bankQueries(store),
     ...healthQueries(store),
+    ...adminContentQueries(store),
     probe: probeQueries(store),
     reports: reportQueries(store),
     close: () => connection.close(),
