@@ -137,12 +137,6 @@ export function paperQueries({ db, dialect }: Store) {
     categories,
     answeredPerCategory,
 
-    /** The categories with the user's answered counts. */
-    async categoriesWithCounts(kind: PaperKind, userId: number) {
-      const answered = await answeredPerCategory(kind, userId);
-      return (await categories(kind)).map((c) => ({ ...c, answered: answered.get(c.id) ?? 0 }));
-    },
-
     /**
      * Ids of the category's questions that the user has not answered, ascending, and how many
      * the user answered there, from one read of the category's ids; undefined for an unknown category.

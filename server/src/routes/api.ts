@@ -9,6 +9,7 @@ import { contractRoute, ParamRefusal } from '../contractRoutes';
 import type { User } from '../data/accounts';
 import type { PaperKind } from '../data/papers';
 import { ApiError, Code, failure, MSG, ok, type Envelope } from '../envelope';
+import { categoryCache } from '../categoryCache';
 import { deliver, deliveredCache, letterOf } from '../papers';
 import { tokenOf, tooLongMessage } from '../params';
 import { pickSeeded } from '../random';
@@ -79,8 +80,18 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
       }),
     );
 
+  const categories = categoryCache(repo.categories);
+  /** The kind's categories with the user's answered counts (none without a user). */
+  const categoriesFor = async (kind: PaperKind, user: User | undefined) => {
+    const [rows, answered] = await Promise.all([
+      categories(await repo.contentVersion(), kind),
+      user ? repo.answeredPerCategory(kind, user.id) : new Map<number, number>(),
+    ]);
+    return rows.map((c) => ({ ...c, answered: answered.get(c.id) ?? 0 }));
+  };
+
   open('getCategory', async (_p, user) => {
-    const rows = await repo.categoriesWithCounts('topic', user?.id ?? 0);
+    const rows = await categoriesFor('topic', user);
     const category = rows.map((c) => ({
       id: c.id,
       name: c.name,
@@ -92,7 +103,7 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   });
 
   open('getQuizCategory', async (_p, user) => {
-    const rows = await repo.categoriesWithCounts('quiz', user?.id ?? 0);
+    const rows = await categoriesFor('quiz', user);
     const category = rows.map((c) => ({
       Id: c.id,
       Name: c.name,
