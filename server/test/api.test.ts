@@ -311,11 +311,20 @@ describe('data details', () => {
     }
   });
 
-  test('the category lists follow a content change made through another connection', async () => {
+  test('the category lists and batches follow a content change made through another connection', async () => {
     const other = await openRepository(t.db.target, { shouldSeed: false });
     const counts = async (name: 'category' | 'quiz_category') =>
       ((await t.get(name)).data.category as Record<string, number>[]).map((c) => c.paper_count ?? c.Count ?? NaN);
+    // A user who answered all but the last question of a category is offered just that one.
+    const token = await t.login();
+    const [first, ...rest] = papersOf(t, 1).reverse();
+    for (const p of rest) await t.post('choose_option', { paper_id: p.id, user_choose_option: 'A', auth_token: token });
+    const batch = async () =>
+      ((await t.get('list', { sort_id: 1, spc_code: 1, auth_token: token })).data.list as { id: number }[]).map(
+        (r) => r.id,
+      );
     const before = [await counts('category'), await counts('quiz_category')];
+    assert.deepEqual(await batch(), [first!.id]);
     try {
       // The last question of every category goes.
       const content = seedContent();
@@ -326,11 +335,13 @@ describe('data details', () => {
         [await counts('category'), await counts('quiz_category')],
         before.map((list) => list.map((n) => n - 1)),
       );
+      assert.deepEqual(await batch(), []);
     } finally {
       await other.applySeed();
       await other.close();
     }
     assert.deepEqual([await counts('category'), await counts('quiz_category')], before);
+    assert.deepEqual(await batch(), [first!.id]);
   });
 
   test("answers have an index led by paper_id, for deleting a paper's answers", async () => {

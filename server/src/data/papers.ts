@@ -79,14 +79,14 @@ export function paperQueries({ db, dialect }: Store) {
   const answeredPerCategory = async (kind: PaperKind, userId: number): Promise<Map<number, number>> =>
     new Map((await answeredCounts.all(db, kind, userId)).map((r) => [r.category_id ?? 0, count(r.n)]));
 
-  const categoryIds = prepared(3, (userId: number, kind: PaperKind, categoryId: number) =>
+  const answeredIn = prepared(3, (userId: number, kind: PaperKind, categoryId: number) =>
     db
-      .selectFrom('papers as p')
-      .leftJoin('answers as a', (join) => join.onRef('a.paper_id', '=', 'p.id').on('a.user_id', '=', userId))
-      .select(['p.id', 'a.id as answer_id'])
+      .selectFrom('answers as a')
+      .innerJoin('papers as p', 'p.id', 'a.paper_id')
+      .select('a.paper_id')
+      .where('a.user_id', '=', userId)
       .where('p.kind', '=', kind)
-      .where('p.category_id', '=', categoryId)
-      .orderBy('p.id'),
+      .where('p.category_id', '=', categoryId),
   );
 
   const answerPaper = prepared(1, (paperId: number) =>
@@ -137,22 +137,27 @@ export function paperQueries({ db, dialect }: Store) {
     categories,
     answeredPerCategory,
 
-    /**
-     * Ids of the category's questions that the user has not answered, ascending, and how many
-     * the user answered there, from one read of the category's ids; undefined for an unknown category.
-     */
-    async unansweredIds(args: { kind: PaperKind; categoryId: number; userId: number }) {
-      const rows = await categoryIds.all(db, args.userId, args.kind, args.categoryId);
-      if (rows.length === 0) {
-        const category = db.selectFrom('categories').select('id');
-        const isKnown = await category
-          .where((eb) => eb.and({ id: args.categoryId, kind: args.kind }))
-          .executeTakeFirst();
-        if (!isKnown) return undefined;
-      }
-      const ids = rows.filter((r) => r.answer_id === null).map((r) => r.id);
-      return { ids, answered: rows.length - ids.length };
+    /** Ids of the category's questions, ascending: content only. undefined for an unknown category. */
+    async categoryPaperIds(kind: PaperKind, categoryId: number): Promise<number[] | undefined> {
+      const rows = await db
+        .selectFrom('papers')
+        .select('id')
+        .where('kind', '=', kind)
+        .where('category_id', '=', categoryId)
+        .orderBy('id')
+        .execute();
+      if (rows.length > 0) return rows.map((r) => r.id);
+      const isKnown = await db
+        .selectFrom('categories')
+        .select('id')
+        .where((eb) => eb.and({ id: categoryId, kind }))
+        .executeTakeFirst();
+      return isKnown ? [] : undefined;
     },
+
+    /** Ids of the category's questions that the user answered. */
+    answeredIdsIn: async (args: { kind: PaperKind; categoryId: number; userId: number }): Promise<Set<number>> =>
+      new Set((await answeredIn.all(db, args.userId, args.kind, args.categoryId)).map((r) => r.paper_id)),
 
     /** The records with these ids, in no particular order. */
     papersByIds: (ids: readonly number[]): Promise<PaperRow[]> =>
