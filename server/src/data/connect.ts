@@ -49,7 +49,8 @@ export function connectionErrorText(err: Error): string {
 /** How long a statement waits for another process's write lock before it fails. */
 const LOCK_WAIT_MS = 10_000;
 
-const isBusy = (err: unknown) => (err as { code?: string }).code === 'SQLITE_BUSY';
+// With its extended codes (SQLITE_BUSY_RECOVERY while another process recovers the log, …).
+const isBusy = (err: unknown) => String((err as { code?: unknown }).code).startsWith('SQLITE_BUSY');
 
 /**
  * BEGIN IMMEDIATE, waiting for another process's write lock without blocking
