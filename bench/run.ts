@@ -295,6 +295,16 @@ async function main() {
       goal: '',
     },
     {
+      // Both share one SQLite file, so they take turns at its write lock.
+      figure: 'answer endpoint, 2 SQLite processes vs 1, req/s',
+      ours: m('answerTwoProcessesRps'),
+      reference: m('answerRps'),
+      unit: 'req/s',
+      goal: '≥ 1×',
+      isMet: m('answerTwoProcessesRps') >= m('answerRps'),
+    },
+    ratioRow('answer endpoint, 2 SQLite processes vs 1, p99', 'answerTwoProcessesP99', 'answerP99', 'ms', 1),
+    {
       figure: 'answer endpoint, timed answers that were writes',
       ours: m('answerWriteShare'),
       unit: '%',

@@ -8,7 +8,7 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 
 import { openRepository, type Repository } from '../server/src/data/repository';
-import { startServiceProcess } from '../server/test/serviceProcess';
+import { startServiceProcess, startServiceProcesses } from '../server/test/serviceProcess';
 import { isSmoke } from './smoke';
 
 const CONNECTIONS = 64;
@@ -20,7 +20,10 @@ export type LoadSample = {
   /** Answers only: the share of the timed answers that were written (first answers, not repeats). */
   writeShare?: number;
 };
-export type LoadFigures = Record<'hello' | 'batch' | 'category' | 'answer' | 'answerNormal', LoadSample[]>;
+export type LoadFigures = Record<
+  'hello' | 'batch' | 'category' | 'answer' | 'answerNormal' | 'answerTwoProcesses',
+  LoadSample[]
+>;
 
 function startHello(): Promise<{ url: string; stop(): Promise<void> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'hello.ts')], {
@@ -47,6 +50,21 @@ async function measure(options: autocannon.Options): Promise<LoadSample & { coun
   if (result.non2xx > 0 || result.errors > 0)
     throw new Error(`${options.url}: ${result.non2xx} non-2xx, ${result.errors} errors`);
   return { rps: result.requests.average, p99: result.latency.p99, count: result['2xx'] };
+}
+
+/**
+ * The same load spread over several processes at once, the connections split evenly: the requests a second
+ * add up; the p99 is the worst process's (no histogram is shared, so this is an upper bound).
+ */
+async function measureSpread(urls: readonly string[], options: Omit<autocannon.Options, 'url'>) {
+  const parts = await Promise.all(
+    urls.map((url) => measure({ ...options, url, connections: Math.ceil(CONNECTIONS / urls.length) })),
+  );
+  return {
+    rps: parts.reduce((sum, p) => sum + p.rps, 0),
+    p99: Math.max(...parts.map((p) => p.p99)),
+    count: parts.reduce((sum, p) => sum + p.count, 0),
+  };
 }
 
 type Answerer = { id: number; token: string };
@@ -76,11 +94,15 @@ async function answersStored(repo: Repository, answerers: readonly Answerer[]): 
  * One round of answers from new tourists, each answering the questions in turn: every answer is a first one
  * (a write) unless the round outruns MAX_ANSWERS_PER_SECOND.
  */
-async function measureAnswers(url: string, repo: Repository, papers: readonly number[]): Promise<LoadSample> {
+async function measureAnswers(
+  urls: readonly string[],
+  repo: Repository,
+  papers: readonly number[],
+): Promise<LoadSample> {
   const answerers = await freshAnswerers(repo, Math.ceil((MAX_ANSWERS_PER_SECOND * SECONDS) / papers.length));
+  // One stream of answers, whichever process takes each.
   let a = 0;
-  const { count, ...answers } = await measure({
-    url: `${url}/api/brelvix`,
+  const { count, ...answers } = await measureSpread(urls, {
     requests: [
       {
         method: 'POST',
@@ -105,7 +127,8 @@ async function measureAnswers(url: string, repo: Repository, papers: readonly nu
 
 /**
  * Samples of req/s and p99 (ms) per endpoint, `rounds` interleaved rounds, on a fresh SQLite file; the
- * answers also on a second service whose SQLite syncs less (NORMAL), to show what the default (FULL) costs.
+ * answers also on a second service whose SQLite syncs less (NORMAL), to show what the default (FULL) costs,
+ * and on two processes sharing a third file, against the one process.
  */
 export async function serviceRatios(rounds: number): Promise<LoadFigures> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessarine-load-'));
@@ -114,15 +137,25 @@ export async function serviceRatios(rounds: number): Promise<LoadFigures> {
   const hello = await startHello();
   const service = await startServiceProcess(target);
   const normalService = await startServiceProcess(normalTarget);
+  const twoTarget = { dbPath: path.join(dir, 'two.db'), databaseUrl: '' };
+  const twoServices = await startServiceProcesses(twoTarget, 2);
   const repo = await openRepository(target, { shouldSeed: false });
   const normalRepo = await openRepository(normalTarget, { shouldSeed: false });
+  const twoRepo = await openRepository(twoTarget, { shouldSeed: false });
   try {
     // Readers and answerers are separate tourists, so the batches stay full.
     const reader = (await repo.touristLogin(undefined, Date.now())).token;
     const papers = (await repo.probe.answerKey()).map((p) => p.id);
     let n = 0;
     const api = `${service.url}/api/brelvix`;
-    const figures: LoadFigures = { hello: [], batch: [], category: [], answer: [], answerNormal: [] };
+    const figures: LoadFigures = {
+      hello: [],
+      batch: [],
+      category: [],
+      answer: [],
+      answerNormal: [],
+      answerTwoProcesses: [],
+    };
     for (let round = 0; round < rounds; round += 1) {
       figures.hello.push(await measure({ url: hello.url }));
       figures.batch.push(
@@ -139,13 +172,22 @@ export async function serviceRatios(rounds: number): Promise<LoadFigures> {
         }),
       );
       figures.category.push(await measure({ url: `${api}/category?auth_token=${reader}` }));
-      figures.answer.push(await measureAnswers(service.url, repo, papers));
-      figures.answerNormal.push(await measureAnswers(normalService.url, normalRepo, papers));
+      figures.answer.push(await measureAnswers([service.url], repo, papers));
+      figures.answerNormal.push(await measureAnswers([normalService.url], normalRepo, papers));
+      figures.answerTwoProcesses.push(
+        await measureAnswers(
+          twoServices.map((s) => s.url),
+          twoRepo,
+          papers,
+        ),
+      );
     }
     return figures;
   } finally {
+    await twoRepo.close();
     await normalRepo.close();
     await repo.close();
+    await Promise.all(twoServices.map((s) => s.stop()));
     await normalService.stop();
     await service.stop();
     await hello.stop();

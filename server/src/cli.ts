@@ -16,14 +16,17 @@
 //   node --import tsx server/src/cli.ts copy-from-sqlite [FILE] [--replace] [--dry-run]
 //                                      (everything in the SQLite file, default DB_PATH, into DATABASE_URL;
 //                                      --dry-run prints the rows it would copy and delete)
+//   node --import tsx server/src/cli.ts backup FILE       (a consistent copy of the SQLite file, while it runs)
+//   node --import tsx server/src/cli.ts restore FILE      (puts a backup in place of DB_PATH; every service stopped)
 // DATABASE_URL or DB_PATH chooses the database, as for the service.
 import path from 'node:path';
 
 import { exportCommand, importCommand } from './bank/cliCommands';
 import type { PictureFolders } from './bank/storedPictures';
+import { backupSqlite, BackupRefused, restoreSqlite } from './data/backup';
 import { copyDatabase, CopyRefused, planCopy, type CopyPlan } from './data/copy';
 import { openRepository, type Repository } from './data/repository';
-import type { Target } from './data/connect';
+import { dialectOf, type Target } from './data/connect';
 import { reports } from './reportsCli';
 import { loadServerSettings, REPO_ROOT } from './settings';
 
@@ -89,6 +92,41 @@ async function copyFromSqlite(target: Target, args: string[], out: Out): Promise
   }
 }
 
+// PostgreSQL has its own tools for this; server/README.md shows them.
+const POSTGRES_TOOLS = { backup: 'pg_dump', restore: 'pg_restore' } as const;
+
+async function backupOrRestore(
+  command: 'backup' | 'restore',
+  target: Target,
+  args: string[],
+  out: Out,
+): Promise<number> {
+  if (dialectOf(target) === 'postgres') {
+    out(`on PostgreSQL, use ${POSTGRES_TOOLS[command]} (see server/README.md, Backups)`);
+    return 2;
+  }
+  const [file] = args;
+  if (file === undefined) {
+    out(`usage: ${command} FILE`);
+    return 2;
+  }
+  const resolved = path.resolve(REPO_ROOT, file);
+  try {
+    if (command === 'backup') {
+      await backupSqlite(target.dbPath, resolved);
+      out(`backed up ${target.dbPath} to ${resolved}`);
+    } else {
+      await restoreSqlite(resolved, target.dbPath);
+      out(`restored ${target.dbPath} from ${resolved}`);
+    }
+    return 0;
+  } catch (err) {
+    if (err instanceof BackupRefused) out(`${command} refused: ${err.message}; nothing was changed`);
+    else out(`${command} failed: ${err instanceof Error ? err.message : String(err)}`);
+    return 1;
+  }
+}
+
 async function withRepository(target: Target, run: (repo: Repository) => Promise<number>): Promise<number> {
   // Commands change only what they say; the content is seeded by the service or by `reseed`.
   const repo = await openRepository(target, { shouldSeed: false });
@@ -140,11 +178,14 @@ export async function runCli(
       return withRepository(target, (repo) => reports(repo, rest, out, Date.now()));
     case 'copy-from-sqlite':
       return copyFromSqlite(target, rest, out);
+    case 'backup':
+    case 'restore':
+      return backupOrRestore(command, target, rest, out);
     default:
       out(
         'usage: cli.ts config ... | reseed | feedback [N] | import FILE [--images DIR] [--dry-run] | ' +
           'export FILE [--images DIR] | reports [--all] | reports resolve ID | ' +
-          'copy-from-sqlite [FILE] [--replace] [--dry-run]',
+          'copy-from-sqlite [FILE] [--replace] [--dry-run] | backup FILE | restore FILE',
       );
       return 2;
   }

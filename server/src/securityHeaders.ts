@@ -2,6 +2,7 @@
 // the JSON the service answers with, pictures, and the pages the app shows in
 // its frame. A route given its own `helmet` options keeps them.
 import fastifyHelmet from '@fastify/helmet';
+import helmet, { type HelmetOptions } from 'helmet';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { TRANSLATE_SCRIPT_HASH } from './pages';
@@ -115,8 +116,13 @@ export async function securityHeaders(
   const byKind = policies(settings);
   // Not global: the hook below picks the policy, unless the route brought its own.
   await app.register(fastifyHelmet, { global: false, ...byKind.app });
-  app.addHook('onRequest', async (req: FastifyRequest, reply) => {
-    if ((req.routeOptions.config as { helmet?: unknown }).helmet !== undefined) return;
-    reply.helmet(byKind[policyKind(req.url)]);
+  // Built once per policy: `reply.helmet(policy)` would parse the policy again on every request. The options
+  // are the plugin's own (its types come from helmet's other declaration file).
+  const setHeaders = Object.fromEntries(
+    Object.entries(byKind).map(([kind, p]) => [kind, helmet({ ...byKind.app, ...p } as HelmetOptions)]),
+  ) as Record<PolicyKind, ReturnType<typeof helmet>>;
+  app.addHook('onRequest', (req: FastifyRequest, reply, done) => {
+    if ((req.routeOptions.config as { helmet?: unknown }).helmet !== undefined) return done();
+    setHeaders[policyKind(req.url)](req.raw, reply.raw, (err?: unknown) => done(err as Error | undefined));
   });
 }

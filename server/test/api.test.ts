@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { openRepository } from '../src/data/repository';
+import { seedContent } from '../src/data/seed';
 import { papersOf, setScore, startTestServer, wrongLetter, type TestServer } from './helpers';
 
 let t: TestServer;
@@ -293,14 +295,53 @@ describe('bad input gets a clear refusal', () => {
 
 describe('data details', () => {
   test('category counts take only papers of the category kind', async () => {
-    const before = (await t.get('category')).data.category as { id: number; paper_count: number }[];
-    await t.server.repo.probe.addPaper({ id: 990_001, kind: 'quiz', categoryId: before[0]!.id });
+    // A server of its own, so that no category list was read before the paper came.
+    const own = await startTestServer();
     try {
-      const after = (await t.get('category')).data.category as { id: number; paper_count: number }[];
-      assert.deepEqual(after, before);
+      const topic = (await own.server.repo.probe.answerKey()).filter((p) => p.kind === 'topic');
+      const first = topic[0]!.categoryId;
+      await own.server.repo.probe.addPaper({ id: 990_001, kind: 'quiz', categoryId: first });
+      const list = (await own.get('category')).data.category as { id: number; paper_count: number }[];
+      assert.deepEqual(
+        list.map((c) => [c.id, c.paper_count]),
+        list.map((c) => [c.id, topic.filter((p) => p.categoryId === c.id).length]),
+      );
     } finally {
-      await t.server.repo.probe.removePaper(990_001);
+      await own.stop();
     }
+  });
+
+  test('the category lists and batches follow a content change made through another connection', async () => {
+    const other = await openRepository(t.db.target, { shouldSeed: false });
+    const counts = async (name: 'category' | 'quiz_category') =>
+      ((await t.get(name)).data.category as Record<string, number>[]).map((c) => c.paper_count ?? c.Count ?? NaN);
+    // A user who answered all but the last question of a category is offered just that one.
+    const token = await t.login();
+    const [first, ...rest] = papersOf(t, 1).reverse();
+    for (const p of rest) await t.post('choose_option', { paper_id: p.id, user_choose_option: 'A', auth_token: token });
+    const batch = async () =>
+      ((await t.get('list', { sort_id: 1, spc_code: 1, auth_token: token })).data.list as { id: number }[]).map(
+        (r) => r.id,
+      );
+    const before = [await counts('category'), await counts('quiz_category')];
+    assert.deepEqual(await batch(), [first!.id]);
+    try {
+      // The last question of every category goes.
+      const content = seedContent();
+      const lastOf = new Map(content.papers.map((p) => [`${p.kind}:${p.category_id}`, p.id]));
+      content.papers = content.papers.filter((p) => lastOf.get(`${p.kind}:${p.category_id}`) !== p.id);
+      await other.applySeed({ content });
+      assert.deepEqual(
+        [await counts('category'), await counts('quiz_category')],
+        before.map((list) => list.map((n) => n - 1)),
+      );
+      assert.deepEqual(await batch(), []);
+    } finally {
+      await other.applySeed();
+      await other.close();
+    }
+    assert.deepEqual([await counts('category'), await counts('quiz_category')], before);
+    assert.deepEqual(await batch(), [first!.id]);
   });
 
   test("answers have an index led by paper_id, for deleting a paper's answers", async () => {

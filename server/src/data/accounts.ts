@@ -1,8 +1,12 @@
 // Accounts and sessions. Tokens are random and only their SHA-256 is stored,
 // so a copy of the database cannot be used to log in.
+import type { Kysely } from 'kysely';
+
 import { hashToken, newToken } from '../crypto';
 import { START_SCORE } from '../rules';
 import type { WechatProfile } from '../wechat';
+import { prepared } from './prepared';
+import type { Schema } from './schema';
 import { lockedScore, type Executor, type Store } from './store';
 
 export type User = { id: number; is_tourist: number; nickname: string; headimgurl: string; score: number };
@@ -51,32 +55,38 @@ async function issueToken(db: Executor, userId: number, now: number): Promise<st
  * The token's user. With a session, a token idle past the limit counts as
  * unknown, and a use is recorded (at most once per TOKEN_TOUCH_MS).
  */
-async function userByToken(db: Executor, token: string | undefined, session?: Session): Promise<User | undefined> {
-  if (token === undefined) return undefined;
-  const hash = hashToken(token);
-  const row = await db
-    .selectFrom('tokens as t')
-    .innerJoin('users as u', 'u.id', 't.user_id')
-    .select([...USER_COLUMNS.map((c) => `u.${c}` as const), 't.last_used_at', 't.created_at'])
-    .where('t.token_hash', '=', hash)
-    .executeTakeFirst();
-  if (!row) return undefined;
-  const { last_used_at: lastUsed, created_at: created, ...user } = row;
-  if (!session) return user;
-  if (session.now - lastUsed > session.idleMs) return undefined;
-  if (session.lifetimeMs !== undefined && session.now - created > session.lifetimeMs) return undefined;
-  if (session.now - lastUsed >= TOKEN_TOUCH_MS) {
-    await db
-      .updateTable('tokens')
-      .set({ last_used_at: session.now })
-      .where('token_hash', '=', hash)
-      .where('last_used_at', '<', session.now)
-      .execute();
-  }
-  return user;
+function tokenUsers(db: Kysely<Schema>) {
+  // Every request with a token asks this first.
+  const byHash = prepared(1, (hash: string) =>
+    db
+      .selectFrom('tokens as t')
+      .innerJoin('users as u', 'u.id', 't.user_id')
+      .select([...USER_COLUMNS.map((c) => `u.${c}` as const), 't.last_used_at', 't.created_at'])
+      .where('t.token_hash', '=', hash),
+  );
+  return async (on: Executor, token: string | undefined, session?: Session): Promise<User | undefined> => {
+    if (token === undefined) return undefined;
+    const hash = hashToken(token);
+    const row = await byHash.first(on, hash);
+    if (!row) return undefined;
+    const { last_used_at: lastUsed, created_at: created, ...user } = row;
+    if (!session) return user;
+    if (session.now - lastUsed > session.idleMs) return undefined;
+    if (session.lifetimeMs !== undefined && session.now - created > session.lifetimeMs) return undefined;
+    if (session.now - lastUsed >= TOKEN_TOUCH_MS) {
+      await on
+        .updateTable('tokens')
+        .set({ last_used_at: session.now })
+        .where('token_hash', '=', hash)
+        .where('last_used_at', '<', session.now)
+        .execute();
+    }
+    return user;
+  };
 }
 
 export function accountQueries({ db, dialect }: Store) {
+  const userByToken = tokenUsers(db);
   return {
     userByToken: (token: string | undefined, session?: Session) => userByToken(db, token, session),
 

@@ -46,12 +46,46 @@ export function connectionErrorText(err: Error): string {
   return `PostgreSQL ended a connection${typeof code === 'string' ? ` (${code})` : ''}: ${err.message}`;
 }
 
+/** How long a statement waits for another process's write lock before it fails. */
+const LOCK_WAIT_MS = 10_000;
+
+// With its extended codes (SQLITE_BUSY_RECOVERY while another process recovers the log, …).
+const isBusy = (err: unknown) => String((err as { code?: unknown }).code).startsWith('SQLITE_BUSY');
+
+/**
+ * BEGIN IMMEDIATE, waiting for another process's write lock without blocking
+ * this one: SQLite's own wait sleeps in the thread (1, 2, 5 … 100 ms), so the
+ * whole process would stop answering, and would often wake after the lock had
+ * come and gone. Trying again every millisecond takes it soon after it is free.
+ */
+async function beginImmediate(database: Database.Database, connection: DatabaseConnection): Promise<void> {
+  const deadline = Date.now() + LOCK_WAIT_MS;
+  for (;;) {
+    database.pragma('busy_timeout = 0');
+    try {
+      await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+      return;
+    } catch (err) {
+      if (!isBusy(err) || Date.now() >= deadline) throw err;
+    } finally {
+      database.pragma(`busy_timeout = ${LOCK_WAIT_MS}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+}
+
 // A transaction that reads and then writes cannot take the write lock later
 // when another process wrote meanwhile; taking it at BEGIN makes writers wait
-// their turn (busy_timeout) instead of failing.
+// their turn instead of failing.
 class ImmediateSqliteDriver extends SqliteDriver {
+  constructor(
+    config: ConstructorParameters<typeof SqliteDriver>[0],
+    private readonly raw: Database.Database,
+  ) {
+    super(config);
+  }
   override async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+    await beginImmediate(this.raw, connection);
   }
 }
 
@@ -83,11 +117,16 @@ function withStatementCache(database: Database.Database): SqliteDatabase {
 }
 
 class ImmediateSqliteDialect extends SqliteDialect {
-  constructor(private readonly database: SqliteDatabase) {
+  readonly #raw: Database.Database;
+  readonly #database: SqliteDatabase;
+  constructor(raw: Database.Database) {
+    const database = withStatementCache(raw);
     super({ database });
+    this.#raw = raw;
+    this.#database = database;
   }
   override createDriver(): Driver {
-    return new ImmediateSqliteDriver({ database: this.database });
+    return new ImmediateSqliteDriver({ database: this.#database }, this.#raw);
   }
   override createAdapter(): DialectAdapter {
     return new TransactionalDdlSqliteAdapter();
@@ -97,13 +136,13 @@ class ImmediateSqliteDialect extends SqliteDialect {
 function openSqlite(file: string, mustExist: boolean, synchronous: SqliteSynchronous): Kysely<Schema> {
   if (file !== ':memory:' && !mustExist) mkdirSync(path.dirname(file), { recursive: true });
   const database = new Database(file, { fileMustExist: mustExist });
-  database.pragma('busy_timeout = 10000');
+  database.pragma(`busy_timeout = ${LOCK_WAIT_MS}`);
   database.pragma('journal_mode = WAL');
   // WAL with NORMAL stays consistent but may lose the last commits on a power cut; FULL syncs every commit,
   // so an acknowledged answer or payout survives.
   database.pragma(`synchronous = ${synchronous.toUpperCase()}`);
   database.pragma('foreign_keys = ON');
-  return new Kysely<Schema>({ dialect: new ImmediateSqliteDialect(withStatementCache(database)) });
+  return new Kysely<Schema>({ dialect: new ImmediateSqliteDialect(database) });
 }
 
 // COUNT(*) and the millisecond columns are int8; they fit a JavaScript number.

@@ -5,7 +5,8 @@ import { ApiError, Code, MSG } from '../envelope';
 import { MIN_SCORE_TO_ANSWER, RIGHT_ANSWER_SCORE, WRONG_ANSWER_PENALTY } from '../rules';
 import { readContentVersion } from './contentVersion';
 import type { PapersTable } from './schema';
-import { count, lockedScore, type Store } from './store';
+import { prepared } from './prepared';
+import { count, type Executor, type Store } from './store';
 
 export type PaperKind = 'topic' | 'quiz';
 export type ListType = 'answered' | 'wrong';
@@ -45,58 +46,120 @@ export function optionIndex(letter: string, optionCount: number): number {
   return index;
 }
 
+export type CategoryRow = { id: number; name: string; title: string; image_url: string; paper_count: number };
+
 export function paperQueries({ db, dialect }: Store) {
-  const categoriesWithCounts = (kind: PaperKind, userId: number) =>
+  /** The kind's categories in their order, with how many questions each has: content only, the same for all. */
+  const categories = async (kind: PaperKind): Promise<CategoryRow[]> =>
+    (
+      await db
+        .selectFrom('categories as c')
+        .select(['c.id', 'c.name', 'c.title', 'c.image_url'])
+        .select((eb) =>
+          eb
+            .selectFrom('papers as p')
+            .select((e) => e.fn.countAll().as('n'))
+            .whereRef('p.category_id', '=', 'c.id')
+            .whereRef('p.kind', '=', 'c.kind')
+            .as('paper_count'),
+        )
+        .where('c.kind', '=', kind)
+        .orderBy('c.position')
+        .execute()
+    ).map((r) => ({ ...r, paper_count: count(r.paper_count) }));
+
+  const answeredCounts = prepared(2, (kind: PaperKind, userId: number) =>
     db
-      .selectFrom('categories as c')
-      .select(['c.id', 'c.name', 'c.title', 'c.image_url'])
-      .select((eb) => [
-        eb
-          .selectFrom('papers as p')
-          .select((e) => e.fn.countAll().as('n'))
-          .whereRef('p.category_id', '=', 'c.id')
-          .whereRef('p.kind', '=', 'c.kind')
-          .as('paper_count'),
-        eb
-          .selectFrom('answers as a')
-          .innerJoin('papers as p', 'p.id', 'a.paper_id')
-          .select((e) => e.fn.countAll().as('n'))
-          .whereRef('p.category_id', '=', 'c.id')
-          .whereRef('p.kind', '=', 'c.kind')
-          .where('a.user_id', '=', userId)
-          .as('answered'),
-      ])
-      .where('c.kind', '=', kind)
-      .orderBy('c.position')
-      .execute()
-      .then((rows) => rows.map((r) => ({ ...r, paper_count: count(r.paper_count), answered: count(r.answered) })));
+      .selectFrom('answers as a')
+      .innerJoin('papers as p', 'p.id', 'a.paper_id')
+      .select(['p.category_id', (e) => e.fn.countAll().as('n')])
+      .where('a.user_id', '=', userId)
+      .where('p.kind', '=', kind)
+      .groupBy('p.category_id'),
+  );
+  /** How many questions of each category of the kind the user answered (categories without answers absent). */
+  const answeredPerCategory = async (kind: PaperKind, userId: number): Promise<Map<number, number>> =>
+    new Map((await answeredCounts.all(db, kind, userId)).map((r) => [r.category_id ?? 0, count(r.n)]));
+
+  const answeredIn = prepared(3, (userId: number, kind: PaperKind, categoryId: number) =>
+    db
+      .selectFrom('answers as a')
+      .innerJoin('papers as p', 'p.id', 'a.paper_id')
+      .select('a.paper_id')
+      .where('a.user_id', '=', userId)
+      .where('p.kind', '=', kind)
+      .where('p.category_id', '=', categoryId),
+  );
+
+  const answerPaper = prepared(1, (paperId: number) =>
+    db
+      .selectFrom('papers')
+      .select(['id', 'options', 'correct_index', 'explanation'])
+      .where('id', '=', paperId)
+      .where('kind', 'in', ['topic', 'quiz']),
+  );
+  const earlierAnswer = prepared(2, (userId: number, paperId: number) =>
+    db.selectFrom('answers').select('chosen_index').where('user_id', '=', userId).where('paper_id', '=', paperId),
+  );
+  const scoreOf = prepared(1, (userId: number) => db.selectFrom('users').select('score').where('id', '=', userId));
+  // The user's row, held to the end of the transaction (on SQLite the transaction holds the write lock already).
+  const lockedScoreOf = prepared(1, (userId: number) =>
+    db
+      .selectFrom('users')
+      .select('score')
+      .where('id', '=', userId)
+      .$if(dialect === 'postgres', (q) => q.forUpdate()),
+  );
+  const setScore = prepared(2, (score: number, userId: number) =>
+    db.updateTable('users').set({ score }).where('id', '=', userId),
+  );
+  const insertAnswer = prepared(
+    7,
+    (
+      userId: number,
+      paperId: number,
+      chosenIndex: number,
+      isCorrect: number,
+      scoreChange: number,
+      answeredAt: number,
+      paperType: string,
+    ) =>
+      db.insertInto('answers').values({
+        user_id: userId,
+        paper_id: paperId,
+        chosen_index: chosenIndex,
+        is_correct: isCorrect,
+        score_change: scoreChange,
+        answered_at: answeredAt,
+        paper_type: paperType,
+      }),
+  );
 
   return {
-    categoriesWithCounts,
+    categories,
+    answeredPerCategory,
 
-    /**
-     * Ids of the category's questions that the user has not answered, ascending, and how many
-     * the user answered there, from one read of the category's ids; undefined for an unknown category.
-     */
-    async unansweredIds(args: { kind: PaperKind; categoryId: number; userId: number }) {
+    /** Ids of the category's questions, ascending: content only. undefined for an unknown category. */
+    async categoryPaperIds(kind: PaperKind, categoryId: number): Promise<number[] | undefined> {
       const rows = await db
-        .selectFrom('papers as p')
-        .leftJoin('answers as a', (join) => join.onRef('a.paper_id', '=', 'p.id').on('a.user_id', '=', args.userId))
-        .select(['p.id', 'a.id as answer_id'])
-        .where('p.kind', '=', args.kind)
-        .where('p.category_id', '=', args.categoryId)
-        .orderBy('p.id')
+        .selectFrom('papers')
+        .select('id')
+        .where('kind', '=', kind)
+        .where('category_id', '=', categoryId)
+        .orderBy('id')
         .execute();
-      if (rows.length === 0) {
-        const category = db.selectFrom('categories').select('id');
-        const isKnown = await category
-          .where((eb) => eb.and({ id: args.categoryId, kind: args.kind }))
-          .executeTakeFirst();
-        if (!isKnown) return undefined;
-      }
-      const ids = rows.filter((r) => r.answer_id === null).map((r) => r.id);
-      return { ids, answered: rows.length - ids.length };
+      if (rows.length > 0) return rows.map((r) => r.id);
+      const isKnown = await db
+        .selectFrom('categories')
+        .select('id')
+        .where((eb) => eb.and({ id: categoryId, kind }))
+        .executeTakeFirst();
+      return isKnown ? [] : undefined;
     },
+
+    /** Ids of the category's questions that the user answered. */
+    answeredIdsIn: async (args: { kind: PaperKind; categoryId: number; userId: number }): Promise<Set<number>> =>
+      new Set((await answeredIn.all(db, args.userId, args.kind, args.categoryId)).map((r) => r.paper_id)),
 
     /** The records with these ids, in no particular order. */
     papersByIds: (ids: readonly number[]): Promise<PaperRow[]> =>
@@ -118,60 +181,58 @@ export function paperQueries({ db, dialect }: Store) {
      * Records an answer and settles the score in one transaction that holds
      * the user's row, so that concurrent answers of one user, from any
      * process, can never lose an update. A repeated answer is free and
-     * returns the stored verdict.
+     * returns the stored verdict. Only the writes and the reads they depend on
+     * are in the transaction, so the write lock is held briefly.
      */
-    chooseOption: (args: { userId: number; paperId: number; letter: string; paperType: string; now: number }) =>
-      db.transaction().execute(async (trx): Promise<Verdict> => {
-        const paper = await trx
-          .selectFrom('papers')
-          .select(['id', 'options', 'correct_index', 'explanation'])
-          .where('id', '=', args.paperId)
-          .where('kind', 'in', ['topic', 'quiz'])
-          .executeTakeFirst();
-        if (!paper || paper.correct_index === null) throw new ApiError(Code.notFound, '题目不存在');
-        const correct = paper.correct_index;
-        const chosen = optionIndex(args.letter, (JSON.parse(paper.options) as unknown[]).length);
-
-        const score = await lockedScore(trx, dialect, args.userId);
+    async chooseOption(args: { userId: number; paperId: number; letter: string; paperType: string; now: number }) {
+      // The question is content, and a stored answer is never changed: both are read before the lock.
+      const paper = await answerPaper.first(db, args.paperId);
+      if (!paper || paper.correct_index === null) throw new ApiError(Code.notFound, '题目不存在');
+      const correct = paper.correct_index;
+      const chosen = optionIndex(args.letter, (JSON.parse(paper.options) as unknown[]).length);
+      const verdict = (chosenIndex: number, getScore: number, userScore: number): Verdict => ({
+        paper_id: paper.id,
+        chosen: chosenIndex,
+        correct_option: correct,
+        is_correct: chosenIndex === correct ? 1 : 0,
+        analyzing: paper.explanation,
+        get_score: getScore,
+        user_score: userScore,
+      });
+      const repeat = async (on: Executor) => {
+        const earlier = await earlierAnswer.first(on, args.userId, paper.id);
+        if (!earlier) return undefined;
+        const score = (await scoreOf.first(on, args.userId))?.score;
         if (score === undefined) throw new ApiError(Code.loginExpired, MSG.loginExpired);
+        return verdict(earlier.chosen_index, 0, score);
+      };
+      const repeated = await repeat(db);
+      if (repeated) return repeated;
 
-        const verdict = (chosenIndex: number, getScore: number, userScore: number): Verdict => ({
-          paper_id: paper.id,
-          chosen: chosenIndex,
-          correct_option: correct,
-          is_correct: chosenIndex === correct ? 1 : 0,
-          analyzing: paper.explanation,
-          get_score: getScore,
-          user_score: userScore,
-        });
-
-        const earlier = await trx
-          .selectFrom('answers')
-          .select('chosen_index')
-          .where('user_id', '=', args.userId)
-          .where('paper_id', '=', paper.id)
-          .executeTakeFirst();
-        if (earlier) return verdict(earlier.chosen_index, 0, score);
-
+      return db.transaction().execute(async (trx): Promise<Verdict> => {
+        const score = (await lockedScoreOf.first(trx, args.userId))?.score;
+        if (score === undefined) throw new ApiError(Code.loginExpired, MSG.loginExpired);
+        // Answered meanwhile (at once from another device or process): the stored verdict.
+        const raced = await repeat(trx);
+        if (raced) return raced;
         if (score < MIN_SCORE_TO_ANSWER) throw new ApiError(Code.scoreShort, MSG.scoreShort, { user_score: score });
 
         const isCorrect = chosen === correct;
         const next = isCorrect ? score + RIGHT_ANSWER_SCORE : Math.max(0, score - WRONG_ANSWER_PENALTY);
-        await trx.updateTable('users').set({ score: next }).where('id', '=', args.userId).execute();
-        await trx
-          .insertInto('answers')
-          .values({
-            user_id: args.userId,
-            paper_id: paper.id,
-            chosen_index: chosen,
-            is_correct: isCorrect ? 1 : 0,
-            score_change: next - score,
-            answered_at: args.now,
-            paper_type: args.paperType,
-          })
-          .execute();
+        await setScore.run(trx, next, args.userId);
+        await insertAnswer.run(
+          trx,
+          args.userId,
+          paper.id,
+          chosen,
+          isCorrect ? 1 : 0,
+          next - score,
+          args.now,
+          args.paperType,
+        );
         return verdict(chosen, next - score, next);
-      }),
+      });
+    },
 
     /**
      * One page (1-based, newest first) of the user's answered or wrongly answered

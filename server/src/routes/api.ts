@@ -9,6 +9,7 @@ import { contractRoute, ParamRefusal } from '../contractRoutes';
 import type { User } from '../data/accounts';
 import type { PaperKind } from '../data/papers';
 import { ApiError, Code, failure, MSG, ok, type Envelope } from '../envelope';
+import { contentCache } from '../contentCache';
 import { deliver, deliveredCache, letterOf } from '../papers';
 import { tokenOf, tooLongMessage } from '../params';
 import { pickSeeded } from '../random';
@@ -89,8 +90,22 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
       options,
     );
 
+  const categories = contentCache((kind) => repo.categories(kind as PaperKind));
+  /** The kind's categories with the user's answered counts (none without a user). */
+  const categoriesFor = async (kind: PaperKind, user: User | undefined) => {
+    const [rows, answered] = await Promise.all([
+      categories(await repo.contentVersion(), kind),
+      user ? repo.answeredPerCategory(kind, user.id) : new Map<number, number>(),
+    ]);
+    return (rows ?? []).map((c) => ({ ...c, answered: answered.get(c.id) ?? 0 }));
+  };
+  const categoryPapers = contentCache((key) => {
+    const [kind, id] = key.split(':');
+    return repo.categoryPaperIds(kind as PaperKind, Number(id));
+  });
+
   open('getCategory', async (_p, user) => {
-    const rows = await repo.categoriesWithCounts('topic', user?.id ?? 0);
+    const rows = await categoriesFor('topic', user);
     const category = rows.map((c) => ({
       id: c.id,
       name: c.name,
@@ -102,7 +117,7 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   });
 
   open('getQuizCategory', async (_p, user) => {
-    const rows = await repo.categoriesWithCounts('quiz', user?.id ?? 0);
+    const rows = await categoriesFor('quiz', user);
     const category = rows.map((c) => ({
       Id: c.id,
       Name: c.name,
@@ -115,11 +130,14 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
 
   /** Up to 20 questions of the category that the user has not answered, chosen by the seed. */
   const batch = async (kind: PaperKind, categoryId: number, spcCode: number | undefined, user: User | undefined) => {
-    const found = await repo.unansweredIds({ kind, categoryId, userId: user?.id ?? 0 });
-    if (!found) throw new ApiError(Code.notFound, '分类不存在');
-    const ids = pickSeeded(found.ids, BATCH_SIZE, seedOf(spcCode));
-    const list = await delivered(await repo.contentVersion(), ids, repo.papersByIds);
-    return ok(withScore({ list, anwserd_count: found.answered }, user));
+    const version = await repo.contentVersion();
+    const all = await categoryPapers(version, `${kind}:${categoryId}`);
+    if (!all) throw new ApiError(Code.notFound, '分类不存在');
+    const answered = user ? await repo.answeredIdsIn({ kind, categoryId, userId: user.id }) : new Set<number>();
+    const unanswered = all.filter((id) => !answered.has(id));
+    const ids = pickSeeded(unanswered, BATCH_SIZE, seedOf(spcCode));
+    const list = await delivered(version, ids, repo.papersByIds);
+    return ok(withScore({ list, anwserd_count: all.length - unanswered.length }, user));
   };
   open('gePaperList', (p, user) => batch('topic', p.sort_id, p.spc_code, user));
   open('getQuizList', (p, user) => batch('quiz', p.category_id, p.spc_code, user));
