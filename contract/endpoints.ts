@@ -6,6 +6,7 @@ import { Type, type Static, type TSchema } from 'typebox';
 
 import { ID_MAX, TEXT_MAX, type TextParam } from './bounds';
 import { AnsweredPaper, Category, ConfigEntry, LenientInt, Paper, QuizCategory, TaskRecord, UserInfo } from './records';
+import { AnswerDay, CategoryStats, ScoreChange } from './scoreRecords';
 
 /** Refused: PostgreSQL text cannot hold NUL. */
 const NO_NUL = '^[^\\u0000]*$';
@@ -52,9 +53,10 @@ const AnsweredPage = Data({
   list: Type.Array(AnsweredPaper, { description: 'newest first; empty past the last page' }),
   ...score,
 });
+const Page = Type.Optional(Type.Integer({ minimum: 1, maximum: 1_000_000, description: '1-based; 1 when absent' }));
 const AnsweredParams = Params({
   list_type: OneOf('list_type', ['answered', 'wrong'] as const),
-  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 1_000_000, description: '1-based; 1 when absent' })),
+  page: Page,
   title: Type.Optional(Type.String({ description: "the list's title; not read" })),
   paperType: Type.Optional(Type.Union([Type.String(), Type.Number()], { description: "the list's kind; not read" })),
 });
@@ -168,6 +170,39 @@ export const Endpoints = {
     summary: 'Deletes the account with its tokens, answers and task records',
     params: Params({}),
     reply: Envelope(Data({ ...score })),
+  },
+  getScoreHistory: {
+    method: get,
+    path: '/api/brelvix/score_history',
+    summary: 'Every change of the user’s score with the balance after it, newest first, a page at a time',
+    params: Params({ page: Page }),
+    reply: Envelope(
+      Data({
+        count: Type.Integer({ description: 'all changes' }),
+        page_size: Type.Integer(),
+        page_num: Type.Integer(),
+        list: Type.Array(ScoreChange, { description: 'newest first; empty past the last page' }),
+        ...score,
+      }),
+    ),
+  },
+  getAnswerStats: {
+    method: get,
+    path: '/api/brelvix/answer_stats',
+    summary: 'The user’s answering statistics, from the stored answers',
+    params: Params({}),
+    reply: Envelope(
+      Data({
+        answered: Type.Integer({ description: 'questions answered' }),
+        right: Type.Integer({ description: 'of them answered right' }),
+        streak_days: Type.Integer({
+          description: 'days in a row with an answer, up to today, or up to yesterday while today has none',
+        }),
+        daily: Type.Array(AnswerDay, { description: 'answers per day of the last 14 days, oldest first, today last' }),
+        categories: Type.Array(CategoryStats, { description: 'per category answered, topic then quiz' }),
+        ...score,
+      }),
+    ),
   },
   getAppConfig: {
     method: get,

@@ -2,3 +2,4 @@
 export * from './bounds';
 export * from './endpoints';
 export * from './records';
+export * from './scoreRecords';

@@ -16,6 +16,8 @@ export type ChooseOptionData = DataOf<'userChooseOption'>;
 export type LoginData = DataOf<'tLogin'>;
 export type TaskInfoData = DataOf<'getUserTaskInfo'>;
 export type ArticleData = DataOf<'getArticle'>;
+export type ScoreHistoryData = DataOf<'getScoreHistory'>;
+export type AnswerStatsData = DataOf<'getAnswerStats'>;
 
 type Host = 'apiHost' | 'mobileSiteHost';
 type Contract = typeof Endpoints;
@@ -48,6 +50,8 @@ export const ServicePaths = {
   userDoTask: '/api/brelvix/get_score',
   getArticle: '/api/brelvix/articles',
   userLogOff: '/api/brelvix/user_logoff',
+  getScoreHistory: '/api/brelvix/score_history',
+  getAnswerStats: '/api/brelvix/answer_stats',
   getAppConfig: '/api/appconfig',
 } as const satisfies { [N in EndpointName]: Contract[N]['path'] };
 
@@ -65,6 +69,8 @@ const ServiceMethods = {
   userDoTask: 'post',
   getArticle: 'post',
   userLogOff: 'post',
+  getScoreHistory: 'get',
+  getAnswerStats: 'get',
   getAppConfig: 'get',
 } as const satisfies { [N in EndpointName]: Lowercase<Contract[N]['method']> };
 
@@ -84,6 +90,8 @@ export const ServiceApi = {
   userDoTask: endpoint('userDoTask', 'apiHost'),
   getArticle: endpoint('getArticle', 'apiHost'),
   userLogOff: endpoint('userLogOff', 'apiHost'),
+  getScoreHistory: endpoint('getScoreHistory', 'apiHost'),
+  getAnswerStats: endpoint('getAnswerStats', 'apiHost'),
   /** A GET: the package identifier travels in the query, never "brelvix_ios". */
   getAppConfig: (dispatch: StoreDispatch, params: ParamsOf<'getAppConfig'> = { app_name: settings.packageId }) =>
     getAppConfig(dispatch, params),

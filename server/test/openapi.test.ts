@@ -45,6 +45,8 @@ function sampleOf(operationId: string): Record<string, string | number> {
     userDoTask: { action_name: 'daily_sign' },
     getArticle: { spc_code: 3 },
     userLogOff: {},
+    getScoreHistory: { page: 1 },
+    getAnswerStats: {},
     getAppConfig: { app_name: 'com.tessarine.app' },
   };
   const sample = samples[operationId];
@@ -87,7 +89,7 @@ test('docs/openapi.json is the document the service serves (npm run openapi writ
 
 describe('every operation of the document', () => {
   test('lists each endpoint of the contract once', () => {
-    assert.equal(new Set(operations().map(([, , op]) => op.operationId)).size, 14);
+    assert.equal(new Set(operations().map(([, , op]) => op.operationId)).size, 16);
   });
 
   test('answers a call with a reply its schema describes', async () => {

@@ -4,6 +4,7 @@ import type { Selectable } from 'kysely';
 import { ApiError, Code, MSG } from '../envelope';
 import { MIN_SCORE_TO_ANSWER, RIGHT_ANSWER_SCORE, WRONG_ANSWER_PENALTY } from '../rules';
 import type { PapersTable } from './schema';
+import { logScoreChange } from './scoreLog';
 import { count, lockedScore, type Store } from './store';
 
 export type PaperKind = 'topic' | 'quiz';
@@ -169,6 +170,8 @@ export function paperQueries({ db, dialect }: Store) {
             paper_type: args.paperType,
           })
           .execute();
+        const reason = isCorrect ? 'right' : 'answer';
+        await logScoreChange(trx, { userId: args.userId, reason, amount: next - score, balance: next, now: args.now });
         return verdict(chosen, next - score, next);
       }),
 

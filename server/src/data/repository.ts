@@ -7,6 +7,7 @@ import { connect, type Connection, type Target } from './connect';
 import { healthQueries } from './health';
 import { probeQueries } from './probe';
 import { paperQueries } from './papers';
+import { scoreLogQueries } from './scoreLog';
 import { seedQueries } from './seed';
 import { taskQueries } from './tasks';
 import { wechatCodeQueries } from './wechatCodes';
@@ -18,6 +19,7 @@ function repositoryOn(connection: Connection) {
     ...accountQueries(store),
     ...paperQueries(store),
     ...taskQueries(store),
+    ...scoreLogQueries(store),
     ...configQueries(store),
     ...wechatCodeQueries(store),
     ...seedQueries(store),

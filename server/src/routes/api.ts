@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Static } from 'typebox';
 
 import type { Endpoints, EndpointName } from '../../../contract';
+import { answerStats } from '../answerStats';
 import type { Context } from '../context';
 import { contractRoute, ParamRefusal } from '../contractRoutes';
 import type { User } from '../data/accounts';
@@ -186,6 +187,17 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     await repo.logOff(user.id);
     return ok({}, '账号已注销');
   });
+
+  signedIn('getScoreHistory', async (p, user) => {
+    const page = p.page ?? 1;
+    const pageSize = ctx.answeredPageSize;
+    const { count, rows } = await repo.scoreHistory({ userId: user.id, page, pageSize });
+    return ok(withScore({ count, page_size: pageSize, page_num: page, list: rows }, user));
+  });
+
+  signedIn('getAnswerStats', async (_p, user) =>
+    ok(withScore(answerStats(await repo.answerFacts(user.id), ctx.now()), user)),
+  );
 
   // The configuration endpoint speaks in `status`: a refusal is status 0 with its message.
   contractRoute(app, 'getAppConfig', async (p, req) => {
