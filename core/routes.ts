@@ -8,6 +8,8 @@ export const Routes = {
   MultiPaperAnsweredList: 'MultiPaperAnsweredList',
   GetScore: 'GetScore',
   UserSetting: 'UserSetting',
+  ScoreHistory: 'ScoreHistory',
+  AnswerStats: 'AnswerStats',
 } as const;
 
 export const Tabs = {

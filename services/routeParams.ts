@@ -56,6 +56,8 @@ export type RootStackParamList = {
   MultiPaperAnsweredList: AnsweredListParams;
   GetScore: NoParams;
   UserSetting: NoParams;
+  ScoreHistory: NoParams;
+  AnswerStats: NoParams;
 };
 
 /** The stack of the consent gate, shown before the agreement is accepted. */

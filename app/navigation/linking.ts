@@ -60,6 +60,10 @@ function pathOf(route: LinkRoute, below: readonly LinkRoute[]): string {
       return '/tasks';
     case Routes.UserSetting:
       return '/settings';
+    case Routes.ScoreHistory:
+      return '/score';
+    case Routes.AnswerStats:
+      return '/stats';
     default:
       return '/';
   }
@@ -156,6 +160,10 @@ export const getStateFromPath: StateFromPath = (path) => {
       return stack(Tabs.Topic, { name: Routes.GetScore, params: {} });
     case 'settings':
       return stack(Tabs.Setting, { name: Routes.UserSetting, params: {} });
+    case 'score':
+      return stack(Tabs.Setting, { name: Routes.ScoreHistory, params: {} });
+    case 'stats':
+      return stack(Tabs.Setting, { name: Routes.AnswerStats, params: {} });
     default:
       return stack(Tabs.Topic);
   }

@@ -9,6 +9,7 @@ import { QuizPaperContent } from '../../paper/QuizPaperContent';
 import { QuizScreen } from '../../screens/Quiz/QuizScreen';
 import { ArticleContent } from '../../screens/Articles/ArticleContent';
 import { ArticlesScreen } from '../../screens/Articles/ArticlesScreen';
+import { AnswerStatsScreen, ScoreHistoryScreen } from '../../screens/ScoreStats/scoreScreens';
 import { TopicScreen } from '../../screens/Topic/TopicScreen';
 import { WebPage } from '../../screens/WebPage';
 import type { RouteName, TabName } from '../../core/routes';
@@ -30,4 +31,6 @@ export const ROUTE_SCREENS: Record<Exclude<RouteName, '题目分类'>, Component
   MultiPaperAnsweredList: MultiPaperAnsweredList,
   GetScore: TaskCenter,
   UserSetting: UserSetting,
+  ScoreHistory: ScoreHistoryScreen,
+  AnswerStats: AnswerStatsScreen,
 };

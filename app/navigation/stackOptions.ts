@@ -31,6 +31,8 @@ export const ROUTE_OVERRIDES: Record<Exclude<RouteName, '题目分类'>, StackNa
   MultiPaperAnsweredList: { headerShown: false },
   GetScore: { headerShown: false },
   UserSetting: { headerShown: false },
+  ScoreHistory: { headerShown: false },
+  AnswerStats: { headerShown: false },
 };
 
 export function routeOptions(route: AnyRoute): StackNavigationOptions {
