@@ -45,7 +45,7 @@ export function probeQueries({ db, dialect }: Store) {
 
     /** How many rows of each table belong to the user. */
     ownedRows: async (userId: number) => {
-      const n = async (table: 'tokens' | 'answers' | 'task_log') =>
+      const n = async (table: 'tokens' | 'answers' | 'task_log' | 'score_log') =>
         count(
           (
             await db
@@ -61,6 +61,7 @@ export function probeQueries({ db, dialect }: Store) {
         tokens: await n('tokens'),
         answers: await n('answers'),
         task_log: await n('task_log'),
+        score_log: await n('score_log'),
       };
     },
 
