@@ -180,6 +180,10 @@ for (const processCount of runs) {
       assert.ok(logins.every((r) => r.code === 0));
       const ids = await Promise.all(logins.map(async (r) => (await repo.userByToken(r.data.token as string))!.id));
       assert.equal(new Set(ids).size, 1);
+      // Logins racing to open one account record its start once.
+      assert.deepEqual(await repo.probe.scoreLog(ids[0]!), [
+        { reason: 'start', amount: START_SCORE, balance: START_SCORE },
+      ]);
     });
 
     test('no request failed', () => {
