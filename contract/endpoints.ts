@@ -204,6 +204,13 @@ export const Endpoints = {
       }),
     ),
   },
+  getFeatures: {
+    method: get,
+    path: '/api/brelvix/features',
+    summary: 'The extra player features this service offers, by name',
+    params: Params({}),
+    reply: Envelope(Data({ features: Type.Array(Type.String()), ...score })),
+  },
   getAppConfig: {
     method: get,
     path: '/api/appconfig',

@@ -1,5 +1,6 @@
 // The wire contract of the content service, read by both ends.
 export * from './bounds';
 export * from './endpoints';
+export * from './features';
 export * from './records';
 export * from './scoreRecords';

@@ -8,6 +8,7 @@ import { after, before } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
+import { OFFERED } from '../server/src/features';
 import { startServer, type RunningServer, type ServerOptions } from '../server/src/server';
 import { launchBrowser } from '../scripts/browser';
 
@@ -46,6 +47,7 @@ export async function startService(dbPath = freshDbPath(), options: ServerOption
   // so a request still in flight cannot hold the stop (or the next file) up.
   const server = await startServer({
     shouldDropConnectionsOnClose: true,
+    features: OFFERED,
     ...options,
     host: '127.0.0.1',
     port: E2E_PORT,

@@ -2,6 +2,7 @@
 // They never throw; failures were already toasted by the request layer.
 import { loadArticles } from './articleActions';
 import { getCategory, loadQuizCategory } from './categoryActions';
+import { getFeatures, loadFeatures } from './featureActions';
 import { getUserInfo, logOut, setLoginModal, tLogin, userLogOff, wxLogin } from './loginActions';
 import { clearPaperList, gePaperList, getQuizPaperList, getUserPaperList, submitOption } from './questionActions';
 import {
@@ -21,6 +22,7 @@ export type {
   SubmitOptionParams,
   UserPaperListParams,
 } from './questionActions';
+export type { FeatureName } from './featureActions';
 export type { TaskActionName } from './taskActions';
 export { getAppConfig, getIsAnsweredPaper, setIsAnsweredPaper } from './appConfig';
 
@@ -45,4 +47,6 @@ export const PaperAction = {
   clearPaperList,
   loadQuizCategory,
   loadArticles,
+  getFeatures,
+  loadFeatures,
 };

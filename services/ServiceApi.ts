@@ -3,7 +3,7 @@
 import { settings } from '../core/settings';
 // Parameters and replies are typed from the wire contract (types only: no schema code in the bundle).
 import type { DataOf, EndpointName, Endpoints, ParamsOf } from '../contract';
-import { request, type RequestResult, type StoreDispatch } from './request';
+import { request, requestQuietly, type QuietReply, type RequestResult, type StoreDispatch } from './request';
 
 /** Fields that any successful response may carry. */
 export type ScoreData = { user_score?: number };
@@ -18,6 +18,7 @@ export type TaskInfoData = DataOf<'getUserTaskInfo'>;
 export type ArticleData = DataOf<'getArticle'>;
 export type ScoreHistoryData = DataOf<'getScoreHistory'>;
 export type AnswerStatsData = DataOf<'getAnswerStats'>;
+export type FeaturesData = DataOf<'getFeatures'>;
 
 type Host = 'apiHost' | 'mobileSiteHost';
 type Contract = typeof Endpoints;
@@ -52,6 +53,7 @@ export const ServicePaths = {
   userLogOff: '/api/brelvix/user_logoff',
   getScoreHistory: '/api/brelvix/score_history',
   getAnswerStats: '/api/brelvix/answer_stats',
+  getFeatures: '/api/brelvix/features',
   getAppConfig: '/api/appconfig',
 } as const satisfies { [N in EndpointName]: Contract[N]['path'] };
 
@@ -71,6 +73,7 @@ const ServiceMethods = {
   userLogOff: 'post',
   getScoreHistory: 'get',
   getAnswerStats: 'get',
+  getFeatures: 'get',
   getAppConfig: 'get',
 } as const satisfies { [N in EndpointName]: Lowercase<Contract[N]['method']> };
 
@@ -92,6 +95,8 @@ export const ServiceApi = {
   userLogOff: endpoint('userLogOff', 'apiHost'),
   getScoreHistory: endpoint('getScoreHistory', 'apiHost'),
   getAnswerStats: endpoint('getAnswerStats', 'apiHost'),
+  /** Quiet: an older service has no such endpoint, and the app does without it. */
+  getFeatures: (): Promise<QuietReply> => requestQuietly(`${settings.apiHost}${ServicePaths.getFeatures}`),
   /** A GET: the package identifier travels in the query, never "brelvix_ios". */
   getAppConfig: (dispatch: StoreDispatch, params: ParamsOf<'getAppConfig'> = { app_name: settings.packageId }) =>
     getAppConfig(dispatch, params),

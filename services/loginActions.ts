@@ -4,6 +4,7 @@ import { reportError } from '../core/reportError';
 import { WeChat, WechatErrCodes, type WechatAuthResult } from '../platform/wechat';
 import { getCategory, loadQuizCategory } from './categoryActions';
 import { isRecord, isSuccess } from './envelope';
+import { getFeatures } from './featureActions';
 import type { UserRecord } from './records';
 import { ServiceApi } from './ServiceApi';
 import { setData, type AppThunk } from './store';
@@ -44,6 +45,7 @@ export const tLogin = (): AppThunk<Promise<void>> => async (dispatch) => {
     dispatch(setData({ isShowLoginModal: false, userInfo: user }));
     void dispatch(getCategory());
     void dispatch(getUserTaskInfo());
+    void dispatch(getFeatures());
   }
   dispatch(setData({ isLoadinLogin: false }));
 };
@@ -75,6 +77,7 @@ export const wxLogin = (): AppThunk<Promise<void>> => async (dispatch) => {
     StoreManager.saveData({ key: StorageKeys.authToken, data: token });
     StoreManager.saveData({ key: StorageKeys.userInfo, data: user });
     dispatch(setData({ userInfo: user }));
+    void dispatch(getFeatures());
   } else {
     showToast(LOGIN_FAILED);
   }

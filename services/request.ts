@@ -1,6 +1,6 @@
 // The one way to call the content service: adds the token, shapes the request
 // by method, applies the time-out and reads the envelope. Never throws; every
-// failure becomes a toast and an empty result.
+// failure becomes a toast and an empty result (none on the quiet path).
 import { AppEventNames, AppEvents } from '../core/events';
 import { showToast } from '../core/helpers';
 import { reportError } from '../core/reportError';
@@ -107,20 +107,19 @@ function readEnvelope<D>(body: unknown, hasSentToken: boolean, dispatch: StoreDi
   return {};
 }
 
-export async function request<D = Record<string, unknown>>(
+/** Sends with the stored token and reads the body, within the time-out; throws what fetch throws. */
+async function send(
   url: string,
-  options: RequestOptions,
-): Promise<RequestResult<D>> {
+  method: string | undefined,
+  params: RequestParams,
+): Promise<{ status: number; text: string; hasSentToken: boolean }> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  const token = await StoreManager.loadData({ key: StorageKeys.authToken });
+  params.auth_token = token ?? null;
+  const hasSentToken = token !== null && token !== undefined && token !== '';
+  const isPost = (method ?? 'get').toLowerCase() === 'post';
+  const timer = setTimeout(() => controller.abort(), requestDefaults.timeoutMs);
   try {
-    const { params } = options;
-    const token = await StoreManager.loadData({ key: StorageKeys.authToken });
-    params.auth_token = token ?? null;
-    const hasSentToken = token !== null && token !== undefined && token !== '';
-    const isPost = (options.method ?? 'get').toLowerCase() === 'post';
-    timer = setTimeout(() => controller.abort(), requestDefaults.timeoutMs);
-
     const response = isPost
       ? await fetch(url, {
           method: 'POST',
@@ -133,10 +132,20 @@ export async function request<D = Record<string, unknown>>(
           headers: { Accept: 'application/json' },
           signal: controller.signal,
         });
+    return { status: response.status, text: await response.text(), hasSentToken };
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
-    if (response.status === 200)
-      return readEnvelope<D>(parseBody(await response.text()), hasSentToken, options.dispatch);
-    if (response.status >= 200 && response.status < 300) {
+export async function request<D = Record<string, unknown>>(
+  url: string,
+  options: RequestOptions,
+): Promise<RequestResult<D>> {
+  try {
+    const { status, text, hasSentToken } = await send(url, options.method, options.params);
+    if (status === 200) return readEnvelope<D>(parseBody(text), hasSentToken, options.dispatch);
+    if (status >= 200 && status < 300) {
       toast(RequestMessages.requestError);
       return undefined;
     }
@@ -146,7 +155,22 @@ export async function request<D = Record<string, unknown>>(
     reportError('request', error);
     toast(RequestMessages.networkError);
     return undefined;
-  } finally {
-    if (timer !== undefined) clearTimeout(timer);
+  }
+}
+
+/** What a quiet call got: the status and the body as read, or nothing when the service was not reached. */
+export type QuietReply = { status: number; body: unknown } | undefined;
+
+/**
+ * A GET for what the app can do without: no toast, no login modal, no score
+ * update, whatever comes back. The caller reads the reply itself.
+ */
+export async function requestQuietly(url: string, params: RequestParams = {}): Promise<QuietReply> {
+  try {
+    const { status, text } = await send(url, 'get', params);
+    return { status, body: parseBody(text) };
+  } catch (error) {
+    reportError('requestQuietly', error);
+    return undefined;
   }
 }

@@ -6,6 +6,8 @@ export const StorageKeys = {
   appConfigLocal: 'appConfigLocal',
   userAcceptAgreement: 'userAcceptAgreement',
   readPaper: 'readPaper',
+  /** The extra features the service listed last. */
+  serviceFeatures: 'service_features',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

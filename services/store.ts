@@ -22,6 +22,8 @@ export type PaperState = {
   QuizCategory: QuizCategoryRecord[];
   isLoadingQuizCategory: boolean;
   appConfig?: AppConfig;
+  /** The extra features the service offers (its last good answer); none until one is known. */
+  serviceFeatures?: string[];
 };
 
 export const SET_DATA = 'SET_DATA' as const;

@@ -14,12 +14,15 @@ import { ScreenHeader } from '../ScreenHeader';
 import { isLoggedIn } from '../userFlags';
 import { answeredProgress } from './answeredProgress';
 import { EntryRow } from './EntryRow';
+import { FEATURE_ENTRIES, type FeatureEntry } from './featureEntries';
+import { FeatureRows } from './FeatureRows';
 import { ANSWER_LISTS, isRatingEntry, linkEntries, type AnswerListEntry, type LinkEntry } from './meEntries';
 import { MeUserBlock } from './MeUserBlock';
 
 // The fourth tab: who is logged in, the answer lists, feedback, legal pages
-// and (iOS) the store rating. It loads nothing of its own.
-export function MeTab() {
+// and (iOS) the store rating. It loads nothing of its own. Tests may give other
+// feature rows.
+export function MeTab({ featureEntries = FEATURE_ENTRIES }: { featureEntries?: readonly FeatureEntry[] }) {
   const navigation = useNavigation<AppNavigation>();
   const dispatch = useAppDispatch();
   const userInfo = useAppSelector((s) => s.Paper.userInfo);
@@ -29,6 +32,10 @@ export function MeTab() {
   const openList = ({ title, list_type }: AnswerListEntry) => {
     if (!isLoggedIn(userInfo)) openLogin();
     else navigation.navigate(Routes.MultiPaperAnsweredList, { title, list_type });
+  };
+  const openFeature = (entry: FeatureEntry) => {
+    if (entry.isLoginNeeded && !isLoggedIn(userInfo)) openLogin();
+    else navigation.navigate(entry.route);
   };
   const openLink = (entry: LinkEntry) => {
     if (isRatingEntry(entry)) {
@@ -53,6 +60,7 @@ export function MeTab() {
           {ANSWER_LISTS.map((entry) => (
             <EntryRow key={entry.list_type} title={entry.title} icon={entry.icon} onPress={() => openList(entry)} />
           ))}
+          <FeatureRows entries={featureEntries} onOpen={openFeature} />
         </View>
         <View style={styles.group}>
           {linkEntries(isIOS).map((entry) => (

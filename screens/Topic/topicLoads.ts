@@ -36,6 +36,8 @@ export function startTopicLoads(dispatch: AppDispatch): void {
     loads.hasMissedGoGetScore = true;
   });
   const answered = loadData(dispatch);
+  // Apart from the loads above: the reload view need not ask again, and nothing waits for it.
+  void dispatch(PaperAction.loadFeatures());
   if (!isIOS) loads.agreement = dispatch(PaperAction.dealShowAgreement());
   // Only these loads' refusals are kept for the tab; later ones are not its start-up's.
   void answered.then(stop);

@@ -159,9 +159,10 @@ describe('Topic start-up on Android', () => {
     await settle(() => expect(adStandIn.getCalls()).toContain('TTAdSplash.initTTAdSdk'));
     jest.advanceTimersByTime(300);
     expect(splashCalls()).toHaveLength(1);
-    // Nothing was sent twice.
+    // Nothing was sent twice; the features are asked beside the loads.
     expect(h.server.requests.map((r) => r.path).sort()).toEqual([
       '/api/brelvix/category',
+      '/api/brelvix/features',
       '/api/brelvix/user_task_info',
     ]);
     expect(h.siteServer.requests).toHaveLength(1);

@@ -18,6 +18,8 @@ async function main(): Promise<void> {
     dbPath: path.join(dir, 'openapi.db'),
     databaseUrl: '',
     webRoot: path.join(dir, 'no-web-export'),
+    // Whatever FEATURES says, the document describes the features endpoint.
+    features: [],
   });
   try {
     const doc: unknown = await (await fetch(`${server.url}${OPENAPI_PATH}`)).json();

@@ -1,6 +1,7 @@
 // What every route needs: the repository, the cipher settings, the clock and
 // the WeChat exchange.
 import type { Repository } from './data/repository';
+import type { FeatureSetting } from './features';
 import type { Cipher } from './papers';
 import type { WechatExchange } from './wechat';
 
@@ -20,4 +21,6 @@ export type Context = {
   /** Requests a minute from one address to each login endpoint, and to the feedback form. */
   loginRateLimit: number;
   feedbackRateLimit: number;
+  /** The extra features listed; 'absent': the features endpoint is not registered. */
+  features: FeatureSetting;
 };

@@ -329,6 +329,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       tokenLifetimeMs: settings.tokenLifetimeDays * DAY_MS,
       loginRateLimit: settings.loginRateLimit,
       feedbackRateLimit: settings.feedbackRateLimit,
+      features: settings.features,
     };
     const webRoot = existsSync(settings.webRoot) ? settings.webRoot : null;
 

@@ -5,6 +5,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
 
+import { featureSetting, type FeatureSetting } from './features';
 import { PAGE_SIZE } from './rules';
 
 export const SERVER_ROOT = path.resolve(import.meta.dirname, '..');
@@ -61,6 +62,8 @@ export type Settings = {
   logLevel: string;
   /** Records per page of the answered lists. */
   answeredPageSize: number;
+  /** The extra features listed at /api/brelvix/features, or 'absent' for no such endpoint. */
+  features: FeatureSetting;
 };
 
 export type DevRoutesMode = 'loopback' | 'on' | 'off';
@@ -160,6 +163,7 @@ export function loadServerSettings(
     publicUrl: pick('PUBLIC_URL', '').replace(/\/+$/, ''),
     logLevel: pick('LOG_LEVEL', 'info'),
     answeredPageSize: whole(env.ANSWERED_PAGE_SIZE, 1, 10_000, PAGE_SIZE),
+    features: featureSetting(env.FEATURES),
   };
 }
 

@@ -11,6 +11,7 @@ import path from 'node:path';
 import pg from 'pg';
 
 import type { Target } from '../src/data/connect';
+import { OFFERED } from '../src/features';
 import { startServer, type RunningServer, type ServerOptions } from '../src/server';
 
 export type Envelope = { code: number; msg: string; data: Record<string, any> };
@@ -108,6 +109,7 @@ export async function startTestServer(options: ServerOptions & { db?: TestDataba
     webRoot: path.join(dir, 'no-web-export'),
     devRoutes: 'loopback',
     publicUrl: '',
+    features: OFFERED,
     ...serverOptions,
     ...db.target,
   });

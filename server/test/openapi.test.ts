@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { Compile } from 'typebox/compile';
 
+import { Endpoints } from '../../contract';
 import { OPENAPI_PATH } from '../src/routes/docs';
 import { OPENAPI_FILE } from '../scripts/openapi';
 import { papersOf, startTestServer, type TestServer } from './helpers';
@@ -47,6 +48,7 @@ function sampleOf(operationId: string): Record<string, string | number> {
     userLogOff: {},
     getScoreHistory: { page: 1 },
     getAnswerStats: {},
+    getFeatures: {},
     getAppConfig: { app_name: 'com.tessarine.app' },
   };
   const sample = samples[operationId];
@@ -89,7 +91,9 @@ test('docs/openapi.json is the document the service serves (npm run openapi writ
 
 describe('every operation of the document', () => {
   test('lists each endpoint of the contract once', () => {
-    assert.equal(new Set(operations().map(([, , op]) => op.operationId)).size, 16);
+    const ids = operations().map(([, , op]) => op.operationId);
+    assert.deepEqual(new Set(ids), new Set(Object.keys(Endpoints)));
+    assert.equal(ids.length, Object.keys(Endpoints).length);
   });
 
   test('answers a call with a reply its schema describes', async () => {

@@ -27,7 +27,11 @@ type Reply = { step: string; status: number; type: string; body: string };
 let t: TestServer;
 const tokens: Partial<Record<Who, string>> = { unknown: 'no-such-token' };
 before(async () => {
-  t = await startTestServer({ now: () => new Date(Date.UTC(2026, 11, 23, 4)) });
+  // The features listed are pinned, so that the recording does not follow the list of those built.
+  t = await startTestServer({
+    now: () => new Date(Date.UTC(2026, 11, 23, 4)),
+    features: ['wrong_practice', 'answer_stats'],
+  });
   tokens.a = await t.login();
   tokens.b = await t.login();
   await t.server.repo.probe.setScore((await t.server.repo.userByToken(tokens.b))!.id, 0);
@@ -177,6 +181,9 @@ function steps(): Step[] {
     post('user_logoff', {}, 'none'),
     post('user_logoff', {}, 'b'),
     post('user_task_info', {}, 'b'),
+    get('features', {}, 'none'),
+    get('features'),
+    get('features', {}, 'unknown'),
   ];
 }
 

@@ -199,6 +199,10 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     ok(withScore(answerStats(await repo.answerFacts(user.id), ctx.now()), user)),
   );
 
+  // Without it the service answers as an older one that has none of the extra features.
+  const { features } = ctx;
+  if (features !== 'absent') open('getFeatures', async (_p, user) => ok(withScore({ features: [...features] }, user)));
+
   // The configuration endpoint speaks in `status`: a refusal is status 0 with its message.
   contractRoute(app, 'getAppConfig', async (p, req) => {
     const err = req.validationError;
