@@ -19,4 +19,13 @@ export type FeatureEntry = {
 };
 
 // An entry is added here as its screen lands.
-export const FEATURE_ENTRIES: readonly FeatureEntry[] = [];
+export const FEATURE_ENTRIES: readonly FeatureEntry[] = [
+  {
+    feature: 'score_history',
+    title: '智力值明细',
+    icon: 'receipt-outline',
+    route: 'ScoreHistory',
+    isLoginNeeded: true,
+  },
+  { feature: 'answer_stats', title: '答题统计', icon: 'stats-chart', route: 'AnswerStats', isLoginNeeded: true },
+];
