@@ -6,12 +6,19 @@
 //   node --import tsx server/src/cli.ts config reset      (seeded keys back to their defaults)
 //   node --import tsx server/src/cli.ts reseed            (content tables from server/seed/ now)
 //   node --import tsx server/src/cli.ts feedback [N]      (latest N feedback entries, default 20)
+//   node --import tsx server/src/cli.ts import FILE [--images DIR] [--dry-run]
+//                                      (a question bank: .csv, .xlsx or .json; pictures from DIR)
+//   node --import tsx server/src/cli.ts export FILE [--images DIR]
+//                                      (the whole bank in FILE's format; pictures into DIR, by default FILE's
+//                                      name without its extension, plus "-images")
 //   node --import tsx server/src/cli.ts copy-from-sqlite [FILE] [--replace] [--dry-run]
 //                                      (everything in the SQLite file, default DB_PATH, into DATABASE_URL;
 //                                      --dry-run prints the rows it would copy and delete)
 // DATABASE_URL or DB_PATH chooses the database, as for the service.
 import path from 'node:path';
 
+import { exportCommand, importCommand } from './bank/cliCommands';
+import type { PictureFolders } from './bank/storedPictures';
 import { copyDatabase, CopyRefused, planCopy, type CopyPlan } from './data/copy';
 import { openRepository, type Repository } from './data/repository';
 import type { Target } from './data/connect';
@@ -89,7 +96,20 @@ async function withRepository(target: Target, run: (repo: Repository) => Promise
   }
 }
 
-export async function runCli(argv: string[], target: Target, out: Out = console.log): Promise<number> {
+/** Where pictures are: the given folders, or the settings'. */
+const foldersOf = (target: Target & Partial<PictureFolders>): PictureFolders => {
+  const settings = target.imagesDir && target.publicRoot ? undefined : loadServerSettings();
+  return {
+    imagesDir: target.imagesDir ?? settings!.imagesDir,
+    publicRoot: target.publicRoot ?? settings!.publicRoot,
+  };
+};
+
+export async function runCli(
+  argv: string[],
+  target: Target & Partial<PictureFolders>,
+  out: Out = console.log,
+): Promise<number> {
   const [command, ...rest] = argv;
   switch (command) {
     case 'config':
@@ -109,10 +129,17 @@ export async function runCli(argv: string[], target: Target, out: Out = console.
           );
         return 0;
       });
+    case 'import':
+      return withRepository(target, (repo) => importCommand(repo, rest, foldersOf(target), out));
+    case 'export':
+      return withRepository(target, (repo) => exportCommand(repo, rest, foldersOf(target), out));
     case 'copy-from-sqlite':
       return copyFromSqlite(target, rest, out);
     default:
-      out('usage: cli.ts config ... | reseed | feedback [N] | copy-from-sqlite [FILE] [--replace] [--dry-run]');
+      out(
+        'usage: cli.ts config ... | reseed | feedback [N] | import FILE [--images DIR] [--dry-run] | ' +
+          'export FILE [--images DIR] | copy-from-sqlite [FILE] [--replace] [--dry-run]',
+      );
       return 2;
   }
 }

@@ -1,6 +1,6 @@
 // startServer: builds the HTTP service on an opened database and starts
 // listening. Used by main.ts, the tests and the app's start script.
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -14,6 +14,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import type { Context } from './context';
 import { connectionErrorText } from './data/connect';
 import { openRepository, type Repository } from './data/repository';
+import { BANK_PICTURE_PATH, QUIZ_PICTURE_FOLDER } from './bank/storedPictures';
 import { clientError, isApiPath } from './refusals';
 import { Code, failure, MSG } from './envelope';
 import { registerApi } from './routes/api';
@@ -231,6 +232,21 @@ async function registerPlugins(app: FastifyInstance, settings: Settings, webRoot
   await app.register(fastifyStatic, {
     root: path.join(settings.publicRoot, 'oss'),
     prefix: '/oss/',
+    index: false,
+    decorateReply: false,
+  });
+  // Imported pictures, from the data folder: question and topic category pictures under /cdn/bank/, quiz
+  // category pictures where the app looks for them by the category's name, beside the seed's.
+  mkdirSync(settings.imagesDir, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: settings.imagesDir,
+    prefix: `/cdn${BANK_PICTURE_PATH}`,
+    index: false,
+    decorateReply: false,
+  });
+  await app.register(fastifyStatic, {
+    root: [path.join(settings.publicRoot, 'oss', QUIZ_PICTURE_FOLDER), settings.imagesDir],
+    prefix: `/oss/${QUIZ_PICTURE_FOLDER}/`,
     index: false,
     decorateReply: false,
   });

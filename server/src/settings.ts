@@ -24,6 +24,8 @@ export type Settings = {
   webRoot: string;
   /** Folder holding the cdn/ and oss/ trees of pictures and pages. */
   publicRoot: string;
+  /** Folder of imported pictures (served at /cdn/bank/); by default images/ beside the SQLite file. */
+  imagesDir: string;
   /** Explanations are encrypted with these (16 ASCII characters each). */
   aesKey: string;
   aesIv: string;
@@ -144,6 +146,9 @@ export function loadServerSettings(
     poolSize: whole(env.DATABASE_POOL_SIZE, 1, 1000, 10),
     webRoot: resolve(pick('WEB_ROOT', 'dist')),
     publicRoot: resolve(pick('PUBLIC_ROOT', 'server/public')),
+    imagesDir: resolve(
+      pick('IMAGES_DIR', path.join(path.dirname(pick('DB_PATH', 'server/data/tessarine.db')), 'images')),
+    ),
     aesKey: pick('EXPO_PUBLIC_PAPER_AES_KEY', ''),
     aesIv: pick('EXPO_PUBLIC_PAPER_AES_IV', ''),
     packageId: pick('EXPO_PUBLIC_PACKAGE_ID', 'com.tessarine.app'),

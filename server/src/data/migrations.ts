@@ -231,5 +231,33 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
         `.execute(db);
       },
     },
+    '0040_bank_keys': {
+      async up(db: AnyDb) {
+        // Every question gets a key, and the seed knows which rows are its own. Until now only the seed wrote
+        // content, so every row there is the seed's; its keys follow from its ids, which are fixed.
+        const tables = await db.introspection.getTables();
+        const hasColumn = (table: string, column: string) =>
+          tables.find((t) => t.name === table)?.columns.some((c) => c.name === column) ?? false;
+        for (const table of ['papers', 'categories']) {
+          if (hasColumn(table, 'is_seeded')) continue;
+          await db.schema
+            .alterTable(table)
+            .addColumn('is_seeded', 'integer', (c) => c.notNull().defaultTo(0))
+            .execute();
+          await db.updateTable(table).set({ is_seeded: 1 }).execute();
+        }
+        if (!hasColumn('papers', 'key')) {
+          await db.schema
+            .alterTable('papers')
+            .addColumn('key', 'text', (c) => c.notNull().defaultTo(''))
+            .execute();
+          await db
+            .updateTable('papers')
+            .set({ key: sql`'seed-' || id` })
+            .execute();
+        }
+        await db.schema.createIndex('papers_key').ifNotExists().unique().on('papers').column('key').execute();
+      },
+    },
   };
 }

@@ -3,13 +3,14 @@ import type { Selectable } from 'kysely';
 
 import { ApiError, Code, MSG } from '../envelope';
 import { MIN_SCORE_TO_ANSWER, RIGHT_ANSWER_SCORE, WRONG_ANSWER_PENALTY } from '../rules';
+import { readContentVersion } from './contentVersion';
 import type { PapersTable } from './schema';
 import { logScoreChange } from './scoreLog';
 import { count, lockedScore, type Store } from './store';
 
 export type PaperKind = 'topic' | 'quiz';
 export type ListType = 'answered' | 'wrong';
-export type PaperRow = Omit<Selectable<PapersTable>, 'position'>;
+export type PaperRow = Omit<Selectable<PapersTable>, 'position' | 'key' | 'is_seeded'>;
 
 const PAPER_COLUMNS = [
   'p.id',
@@ -107,9 +108,8 @@ export function paperQueries({ db, dialect }: Store) {
             .where('p.id', 'in', [...ids])
             .execute(),
 
-    /** Changes whenever the content is written (the seed's hash), in any process. */
-    contentVersion: async (): Promise<string> =>
-      (await db.selectFrom('meta').select('value').where('key', '=', 'seed_hash').executeTakeFirst())?.value ?? '',
+    /** Changes whenever the content is written (the seed, an import, an edit), in any process. */
+    contentVersion: (): Promise<string> => readContentVersion(db),
 
     articles: (): Promise<PaperRow[]> =>
       db.selectFrom('papers as p').select(PAPER_COLUMNS).where('p.kind', '=', 'article').orderBy('p.id').execute(),

@@ -89,6 +89,7 @@ export function probeQueries({ db, dialect }: Store) {
           images: '[]',
           analysis_images: '[]',
           img_url: '',
+          key: `probe-${p.id}`,
         })
         .execute();
     },

@@ -2,6 +2,7 @@
 // tests need, as async functions over either backend. Only server/src/data/
 // holds queries.
 import { accountQueries } from './accounts';
+import { bankQueries } from './bank';
 import { configQueries } from './config';
 import { connect, type Connection, type Target } from './connect';
 import { healthQueries } from './health';
@@ -23,6 +24,7 @@ function repositoryOn(connection: Connection) {
     ...configQueries(store),
     ...wechatCodeQueries(store),
     ...seedQueries(store),
+    ...bankQueries(store),
     ...healthQueries(store),
     probe: probeQueries(store),
     close: () => connection.close(),

@@ -29,6 +29,8 @@ export type CategoriesTable = {
   title: string;
   image_url: string;
   position: number;
+  /** 1: the seed made this row and keeps it up to date; 0: an operator's (import, admin page). */
+  is_seeded: ColumnType<number, number | undefined, number>;
 };
 
 export type PapersTable = {
@@ -46,6 +48,9 @@ export type PapersTable = {
   images: string;
   analysis_images: string;
   img_url: string;
+  /** Stable name of the question across exports and imports ("seed-<id>" for the seed's). */
+  key: string;
+  is_seeded: ColumnType<number, number | undefined, number>;
 };
 
 export type AnswersTable = {
