@@ -24,6 +24,10 @@ export const TEXT_MAX = {
   app_name: 128,
   /** The feedback form's contact (a phone number, an e-mail address, a WeChat id); stored. */
   contact: 100,
+  /** Why a question is reported: one of the report reasons. */
+  reason: 16,
+  /** The player's own words with a report; stored. */
+  note: 200,
 } as const;
 
 export type TextParam = keyof typeof TEXT_MAX;

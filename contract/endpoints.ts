@@ -6,6 +6,7 @@ import { Type, type Static, type TSchema } from 'typebox';
 
 import { ID_MAX, TEXT_MAX, type TextParam } from './bounds';
 import { AnsweredPaper, Category, ConfigEntry, LenientInt, Paper, QuizCategory, TaskRecord, UserInfo } from './records';
+import { REPORT_REASON_CODES } from './reports';
 import { AnswerDay, CategoryStats, ScoreChange } from './scoreRecords';
 
 /** Refused: PostgreSQL text cannot hold NUL. */
@@ -53,13 +54,24 @@ const AnsweredPage = Data({
   list: Type.Array(AnsweredPaper, { description: 'newest first; empty past the last page' }),
   ...score,
 });
-const Page = Type.Optional(Type.Integer({ minimum: 1, maximum: 1_000_000, description: '1-based; 1 when absent' }));
 const AnsweredParams = Params({
   list_type: OneOf('list_type', ['answered', 'wrong'] as const),
-  page: Page,
+  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 1_000_000, description: '1-based; 1 when absent' })),
   title: Type.Optional(Type.String({ description: "the list's title; not read" })),
   paperType: Type.Optional(Type.Union([Type.String(), Type.Number()], { description: "the list's kind; not read" })),
 });
+/** The question and the option chosen, sent with an answer. */
+const choice = {
+  paper_id: Id(),
+  user_choose_option: Text('user_choose_option', 'the option’s letter, "A" for the first'),
+};
+/** What the reply to an answer says of it, first in its data. */
+const verdict = {
+  paper_id: Type.Integer(),
+  correct_option: Type.Unsafe<number | string | null>(Type.Integer({ description: '0-based index' })),
+  is_correct: Type.Integer(),
+  analyzing: Type.String({ description: 'the explanation' }),
+};
 const Login = Data({ token: Type.String(), user_info: UserInfo, ...score });
 
 const get = 'GET' as const;
@@ -113,16 +125,12 @@ export const Endpoints = {
     path: '/api/brelvix/choose_option',
     summary: 'Answers a question; costs or earns score',
     params: Params({
-      paper_id: Id(),
-      user_choose_option: Text('user_choose_option', 'the option’s letter, "A" for the first'),
+      ...choice,
       paper_type: Type.Optional(Text('paper_type', '"quiz" from the quiz pager; stored with the answer')),
     }),
     reply: Envelope(
       Data({
-        paper_id: Type.Integer(),
-        correct_option: Type.Unsafe<number | string | null>(Type.Integer({ description: '0-based index' })),
-        is_correct: Type.Integer(),
-        analyzing: Type.String({ description: 'the explanation' }),
+        ...verdict,
         get_score: Type.Integer({ description: 'the change of the score, may be negative or 0' }),
         ...score,
         choose_option: Type.String(),
@@ -171,11 +179,42 @@ export const Endpoints = {
     params: Params({}),
     reply: Envelope(Data({ ...score })),
   },
+  getPracticeList: {
+    method: get,
+    path: '/api/brelvix/practice_list',
+    summary: 'Wrongly answered questions not yet mastered, topic and quiz together, a page at a time',
+    params: Params({ page: AnsweredParams.properties.page }),
+    reply: Envelope(
+      Data({
+        count: Type.Integer({ description: 'all questions still to practise' }),
+        page_size: Type.Integer(),
+        page_num: LenientInt(),
+        list: Type.Array(Paper, {
+          description: 'newest wrong answer first, unanswered form; empty past the last page',
+        }),
+        ...score,
+      }),
+    ),
+  },
+  practiceOption: {
+    method: post,
+    path: '/api/brelvix/practice_option',
+    summary: 'Practises a wrongly answered question: the verdict only, no score; a right one is mastered',
+    params: Params(choice),
+    reply: Envelope(
+      Data({
+        ...verdict,
+        is_mastered: Type.Integer({ description: '1 once answered right in practice' }),
+        ...score,
+        choose_option: Type.String(),
+      }),
+    ),
+  },
   getScoreHistory: {
     method: get,
     path: '/api/brelvix/score_history',
     summary: 'Every change of the user’s score with the balance after it, newest first, a page at a time',
-    params: Params({ page: Page }),
+    params: Params({ page: AnsweredParams.properties.page }),
     reply: Envelope(
       Data({
         count: Type.Integer({ description: 'all changes' }),
@@ -210,6 +249,17 @@ export const Endpoints = {
     summary: 'The extra player features this service offers, by name',
     params: Params({}),
     reply: Envelope(Data({ features: Type.Array(Type.String()), ...score })),
+  },
+  reportPaper: {
+    method: post,
+    path: '/api/brelvix/report_paper',
+    summary: 'Reports a fault of a question; a second report of the same question replaces the first',
+    params: Params({
+      paper_id: Id(),
+      reason: OneOf('reason', REPORT_REASON_CODES),
+      note: Type.Optional(Text('note', 'the player’s own words, up to 200 characters')),
+    }),
+    reply: Envelope(Data({ report_id: Type.Integer(), ...score })),
   },
   getAppConfig: {
     method: get,

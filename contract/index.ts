@@ -3,4 +3,5 @@ export * from './bounds';
 export * from './endpoints';
 export * from './features';
 export * from './records';
+export * from './reports';
 export * from './scoreRecords';

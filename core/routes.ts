@@ -8,6 +8,8 @@ export const Routes = {
   MultiPaperAnsweredList: 'MultiPaperAnsweredList',
   GetScore: 'GetScore',
   UserSetting: 'UserSetting',
+  WrongPractice: 'WrongPractice',
+  PracticePaper: 'PracticePaper',
   ScoreHistory: 'ScoreHistory',
   AnswerStats: 'AnswerStats',
 } as const;

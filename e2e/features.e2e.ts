@@ -72,6 +72,7 @@ for (const [name, features] of MODES) {
       const answeredId = (JSON.parse((await answer).postData() ?? '{}') as { paper_id: number }).paper_id;
       await page.getByText(/^回答(正确|错误)！智力值/).waitFor();
       await (await onScreen(page, page.getByText('解析', { exact: true }))).waitFor();
+      assert.equal(await page.getByRole('button', { name: '纠错', exact: true }).count(), 0, 'no 纠错 link');
       await page.getByRole('button', { name: '返回' }).click();
 
       await page.getByRole('tab', { name: '我的' }).click();

@@ -160,6 +160,15 @@ async function main() {
     await onScreen(page, page.getByText(/^2 \/ \d+/));
     await answer(page, service, false);
     await shoot(page, 'answer-wrong');
+    // 纠错 under the answered question: the report sheet with a reason chosen and a note begun.
+    await (await onScreen(page, page.getByRole('button', { name: '纠错', exact: true }))).click();
+    const sheet = page.getByRole('dialog', { name: '纠错' });
+    await sheet.getByRole('radio', { name: '答案有误' }).click();
+    await sheet.getByRole('textbox', { name: '补充说明（选填）' }).fill('我觉得 C 也说得通');
+    await page.locator(':focus').blur();
+    await shoot(page, 'report-sheet');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'hidden' });
     for (let i = 3; i <= 21; i += 1) {
       await swipe(page, 'left', 200);
       await onScreen(page, i <= 20 ? page.getByText(new RegExp(`^${i} / 20`)) : page.getByText('20项已看完'));
@@ -194,6 +203,16 @@ async function main() {
       .first()
       .waitFor();
     await shoot(page, 'answered-list');
+    await page.getByRole('button', { name: '返回' }).first().click();
+
+    // The one wrong answer above, still to practise.
+    await page.getByRole('button', { name: '错题练习', exact: true }).click();
+    await page.getByRole('heading', { name: /^错题练习（/ }).waitFor();
+    await page
+      .getByRole('button', { name: /^#\d+ / })
+      .first()
+      .waitFor();
+    await shoot(page, 'wrong-practice');
     await page.getByRole('button', { name: '返回' }).first().click();
 
     await page.getByRole('button', { name: /^智力值 / }).click();

@@ -4,6 +4,7 @@ import type { DecodedPaper, PaperImage } from '../services/records';
 import type { AppNavigate } from '../services/routeParams';
 import { paperDrawKey } from './PaperItemRules';
 import { PaperItemView, type PaperItemActions } from './PaperItemView';
+import type { AnswerMode } from './answerMode';
 
 export type PaperItemProps = {
   record: DecodedPaper;
@@ -19,6 +20,8 @@ export type PaperItemProps = {
   openAnalysisImageViewer?: (index: number, images: readonly PaperImage[]) => void;
   /** "quiz" on the quiz pager; sent with each answer when given. */
   paperType?: string;
+  /** How an answer is sent; a normal answer when absent. */
+  answerMode?: AnswerMode;
   navigation: AppNavigate;
 };
 
@@ -57,6 +60,7 @@ export function PaperItem(props: PaperItemProps) {
       listLength={props.listLength}
       index={props.index}
       paperType={props.paperType}
+      answerMode={props.answerMode}
       actions={actions}
     />
   );

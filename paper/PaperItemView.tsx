@@ -16,6 +16,8 @@ import type { AppNavigate } from '../services/routeParams';
 import { tone } from '../core/theme/palette';
 import { useArrivalFocus } from '../platform/a11y/useArrivalFocus';
 import { IsCurrentPage } from './PagerPage';
+import type { AnswerMode } from './answerMode';
+import { PaperReportLink } from './report/PaperReportLink';
 
 /** Stable functions over the pager's latest inputs. */
 export type PaperItemActions = {
@@ -34,12 +36,14 @@ export type PaperItemViewProps = {
   listLength: number;
   index: number;
   paperType: string | undefined;
+  /** How an answer is sent; a normal answer when absent. */
+  answerMode?: AnswerMode;
   actions: PaperItemActions;
 };
 
 const CONTENT_WIDTH = CONFIGS.windowWidth - 2 * CONFIGS.paddingHorizontal;
 
-function PaperItemBody({ record, isReview, listLength, index, paperType, actions }: PaperItemViewProps) {
+function PaperItemBody({ record, isReview, listLength, index, paperType, answerMode, actions }: PaperItemViewProps) {
   const scrollRef = useRef<ScrollView>(null);
   const containerRef = useRef<View>(null);
   const sectionRef = useRef<View>(null);
@@ -64,6 +68,7 @@ function PaperItemBody({ record, isReview, listLength, index, paperType, actions
     getAnsweredCount: actions.getAnsweredCount,
     raiseAnsweredCount: actions.raiseAnsweredCount,
     scrollToExplanation: scroll,
+    answerMode,
   });
 
   const answered = isAnswered(record);
@@ -122,6 +127,7 @@ function PaperItemBody({ record, isReview, listLength, index, paperType, actions
             onPressImage={actions.openAnalysisImageViewer}
           />
         ) : null}
+        {answered ? <PaperReportLink paperId={record.id} /> : null}
       </ScrollView>
     </View>
   );
@@ -134,6 +140,7 @@ export function arePaperItemPropsEqual(prev: PaperItemViewProps, next: PaperItem
     prev.listLength === next.listLength &&
     prev.index === next.index &&
     prev.paperType === next.paperType &&
+    prev.answerMode === next.answerMode &&
     prev.actions === next.actions &&
     prev.recordText === next.recordText
   );

@@ -24,7 +24,8 @@ type Props = {
   onIndexChange: (index: number) => void;
   isSwipeEnabled: boolean;
   renderPage: (record: DecodedPaper, index: number) => ReactNode;
-  renderEndPage: () => ReactNode;
+  /** The page after a full batch; none when absent. */
+  renderEndPage?: () => ReactNode;
 };
 
 export function hasEndPage(length: number): boolean {
@@ -37,10 +38,11 @@ export function hasEndPage(length: number): boolean {
  */
 export function PaperPager({ list, index, onIndexChange, isSwipeEnabled, renderPage, renderEndPage }: Props) {
   const { width } = useWindowDimensions();
+  const isEndPageOffered = renderEndPage !== undefined;
   const routes = useMemo<PageRoute[]>(() => {
     const pages = list.map((record, i) => ({ key: `${i}-${record.id ?? ''}` }));
-    return hasEndPage(list.length) ? [...pages, { key: END_KEY }] : pages;
-  }, [list]);
+    return isEndPageOffered && hasEndPage(list.length) ? [...pages, { key: END_KEY }] : pages;
+  }, [list, isEndPageOffered]);
   const keyIndex = useMemo(() => new Map(routes.map((route, i) => [route.key, i])), [routes]);
   const shownIndex = Math.min(index, routes.length - 1);
 
@@ -67,7 +69,7 @@ export function PaperPager({ list, index, onIndexChange, isSwipeEnabled, renderP
         onIndexChange={onIndexChange}
         renderScene={({ route }) => {
           const i = keyIndex.get(route.key) ?? 0;
-          const page = route.key === END_KEY ? renderEndPage() : renderPage(list[i] ?? {}, i);
+          const page = route.key === END_KEY ? renderEndPage?.() : renderPage(list[i] ?? {}, i);
           return <PagerPage isCurrent={i === shownIndex}>{page}</PagerPage>;
         }}
         renderTabBar={() => null}

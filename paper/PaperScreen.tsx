@@ -15,6 +15,7 @@ import type { DecodedPaper } from '../services/records';
 import type { AppNavigation } from '../services/routeParams';
 import type { AppThunk, RootState } from '../services/store';
 import { ImageViewerModal } from './deferredViews';
+import type { AnswerMode } from './answerMode';
 import { PaperEndPage } from './PaperEndPage';
 import { PaperItem } from './PaperItem';
 import { PaperPager } from './PaperPager';
@@ -38,6 +39,10 @@ export type PaperScreenMode = {
   /** The header's title block: first line and total; none when absent. */
   title?: { name: unknown; total: unknown };
   bannerSlot: string;
+  /** How answers are sent: a normal answer when absent. */
+  answerMode?: AnswerMode;
+  /** No end page with "换一批" after a full list. */
+  hasNoEndPage?: boolean;
   /** Refreshes the categories' progress on leaving after an answer. */
   refresh: () => AppThunk<Promise<void>>;
 };
@@ -137,10 +142,15 @@ export function PaperScreen({ mode }: { mode: PaperScreenMode }) {
                 openImageViewer={pager.openImageViewer}
                 openAnalysisImageViewer={pager.openAnalysisImageViewer}
                 paperType={mode.paperType}
+                answerMode={mode.answerMode}
                 navigation={navigation}
               />
             )}
-            renderEndPage={() => <PaperEndPage count={list.length} onMore={() => void loadBatch(true)} />}
+            renderEndPage={
+              mode.hasNoEndPage
+                ? undefined
+                : () => <PaperEndPage count={list.length} onMore={() => void loadBatch(true)} />
+            }
           />
         ) : null}
       </View>

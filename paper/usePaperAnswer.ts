@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { MainAdManagerInstance, getAdOpenedNow, setAdOpenedNow } from '../ads/MainAdManagerInstance';
 import { useAppDispatch } from '../services/hooks';
-import { PaperAction } from '../services/PaperAction';
+import { NORMAL_ANSWER, type AnswerMode } from './answerMode';
 import { INTERSTITIAL_DELAY_MS, SCROLL_DELAY_MS, isInterstitialDue } from './PaperItemRules';
 import { PaperUtil } from '../services/codec/PaperUtil';
 
@@ -14,6 +14,8 @@ export type PaperAnswerDeps = {
   getAnsweredCount: () => unknown;
   raiseAnsweredCount: () => void;
   scrollToExplanation: () => void;
+  /** How the answer is sent; a normal answer when absent. */
+  answerMode?: AnswerMode;
 };
 
 /**
@@ -48,11 +50,11 @@ export function usePaperAnswer(deps: PaperAnswerDeps) {
 
   const submit = useCallback(
     async (letter: string) => {
-      const { paperId, paperType, getAnsweredCount } = latest.current;
+      const { paperId, paperType, getAnsweredCount, answerMode = NORMAL_ANSWER } = latest.current;
       const keptCount = getAnsweredCount();
       setSubmittingLetter(letter);
       const result = await dispatch(
-        PaperAction.submitOption({
+        answerMode.submit({
           paper_id: paperId ?? '',
           user_choose_option: letter,
           ...(paperType ? { paper_type: paperType } : {}),
@@ -64,6 +66,7 @@ export function usePaperAnswer(deps: PaperAnswerDeps) {
       latest.current.raiseAnsweredCount();
       clearTimeout(scrollTimer.current);
       scrollTimer.current = setTimeout(() => latest.current.scrollToExplanation(), SCROLL_DELAY_MS);
+      if (!answerMode.hasInterstitial) return;
       if (getAdOpenedNow()) {
         setAdOpenedNow(false);
         return;

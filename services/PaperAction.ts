@@ -5,6 +5,7 @@ import { getCategory, loadQuizCategory } from './categoryActions';
 import { getFeatures, loadFeatures } from './featureActions';
 import { getUserInfo, logOut, setLoginModal, tLogin, userLogOff, wxLogin } from './loginActions';
 import { clearPaperList, gePaperList, getQuizPaperList, getUserPaperList, submitOption } from './questionActions';
+import { reportPaper } from './reportActions';
 import {
   dealShowAgreement,
   getAppConfigLocal,
@@ -24,6 +25,7 @@ export type {
 } from './questionActions';
 export type { FeatureName } from './featureActions';
 export type { TaskActionName } from './taskActions';
+export type { ReportPaperParams } from './reportActions';
 export { getAppConfig, getIsAnsweredPaper, setIsAnsweredPaper } from './appConfig';
 
 export const PaperAction = {
@@ -49,4 +51,5 @@ export const PaperAction = {
   loadArticles,
   getFeatures,
   loadFeatures,
+  reportPaper,
 };

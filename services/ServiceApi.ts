@@ -16,6 +16,7 @@ export type ChooseOptionData = DataOf<'userChooseOption'>;
 export type LoginData = DataOf<'tLogin'>;
 export type TaskInfoData = DataOf<'getUserTaskInfo'>;
 export type ArticleData = DataOf<'getArticle'>;
+export type PracticeListData = DataOf<'getPracticeList'>;
 export type ScoreHistoryData = DataOf<'getScoreHistory'>;
 export type AnswerStatsData = DataOf<'getAnswerStats'>;
 export type FeaturesData = DataOf<'getFeatures'>;
@@ -51,9 +52,12 @@ export const ServicePaths = {
   userDoTask: '/api/brelvix/get_score',
   getArticle: '/api/brelvix/articles',
   userLogOff: '/api/brelvix/user_logoff',
+  getPracticeList: '/api/brelvix/practice_list',
+  practiceOption: '/api/brelvix/practice_option',
   getScoreHistory: '/api/brelvix/score_history',
   getAnswerStats: '/api/brelvix/answer_stats',
   getFeatures: '/api/brelvix/features',
+  reportPaper: '/api/brelvix/report_paper',
   getAppConfig: '/api/appconfig',
 } as const satisfies { [N in EndpointName]: Contract[N]['path'] };
 
@@ -71,9 +75,12 @@ const ServiceMethods = {
   userDoTask: 'post',
   getArticle: 'post',
   userLogOff: 'post',
+  getPracticeList: 'get',
+  practiceOption: 'post',
   getScoreHistory: 'get',
   getAnswerStats: 'get',
   getFeatures: 'get',
+  reportPaper: 'post',
   getAppConfig: 'get',
 } as const satisfies { [N in EndpointName]: Lowercase<Contract[N]['method']> };
 
@@ -93,10 +100,13 @@ export const ServiceApi = {
   userDoTask: endpoint('userDoTask', 'apiHost'),
   getArticle: endpoint('getArticle', 'apiHost'),
   userLogOff: endpoint('userLogOff', 'apiHost'),
+  getPracticeList: endpoint('getPracticeList', 'apiHost'),
+  practiceOption: endpoint('practiceOption', 'apiHost'),
   getScoreHistory: endpoint('getScoreHistory', 'apiHost'),
   getAnswerStats: endpoint('getAnswerStats', 'apiHost'),
   /** Quiet: an older service has no such endpoint, and the app does without it. */
   getFeatures: (): Promise<QuietReply> => requestQuietly(`${settings.apiHost}${ServicePaths.getFeatures}`),
+  reportPaper: endpoint('reportPaper', 'apiHost'),
   /** A GET: the package identifier travels in the query, never "brelvix_ios". */
   getAppConfig: (dispatch: StoreDispatch, params: ParamsOf<'getAppConfig'> = { app_name: settings.packageId }) =>
     getAppConfig(dispatch, params),

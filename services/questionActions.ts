@@ -3,7 +3,7 @@ import { showToast } from '../core/helpers';
 import { loadCipher } from './codec/deferredCipher';
 import { PaperUtil } from './codec/PaperUtil';
 import { displayText } from '../core/displayText';
-import type { PaperRecord } from './records';
+import type { DecodedPaper, PaperRecord } from './records';
 import { setIsAnsweredPaper } from './appConfig';
 import { isCode, isSuccess, recordsOf, ResponseCodes } from './envelope';
 import { ServiceApi, type PaperListData, type UserPaperListData } from './ServiceApi';
@@ -77,6 +77,32 @@ function scoreText(change: unknown): string {
   return Number(value) > 0 ? `智力值+${value}` : `智力值${value}`;
 }
 
+type VerdictData = { correct_option?: unknown; analyzing?: unknown };
+
+/**
+ * The list with the answered record marked as the reply says, and the right option's letter (or what the
+ * record had). A reply without the right option or the explanation keeps the record's own.
+ */
+export function withVerdict(
+  records: readonly DecodedPaper[],
+  params: { paper_id: number | string; user_choose_option: string },
+  data: VerdictData,
+): { list: DecodedPaper[]; correct: unknown } {
+  const list = [...records];
+  const at = list.findIndex((record) => sameId(record?.id, params.paper_id));
+  const answered = list[at];
+  const correct = isGiven(data.correct_option) ? answeredOptionLetter(data.correct_option) : answered?.correct_option;
+  if (answered) {
+    list[at] = {
+      ...answered,
+      choose_option: params.user_choose_option,
+      correct_option: keptLetter(correct),
+      analyzing: isGiven(data.analyzing) ? displayText(data.analyzing) : answered.analyzing,
+    };
+  }
+  return { list, correct };
+}
+
 /** Resolves with true when the service accepted the answer. */
 export const submitOption =
   (params: SubmitOptionParams): AppThunk<Promise<true | undefined>> =>
@@ -94,19 +120,7 @@ export const submitOption =
     if (!isSuccess(response)) return undefined;
 
     const data = response.data ?? {};
-    const list = [...getState().Paper.PaperList];
-    const at = list.findIndex((record) => sameId(record?.id, params.paper_id));
-    const answered = list[at];
-    // A reply without the right option or the explanation keeps the record's own.
-    const correct = isGiven(data.correct_option) ? answeredOptionLetter(data.correct_option) : answered?.correct_option;
-    if (answered) {
-      list[at] = {
-        ...answered,
-        choose_option: params.user_choose_option,
-        correct_option: keptLetter(correct),
-        analyzing: isGiven(data.analyzing) ? displayText(data.analyzing) : answered.analyzing,
-      };
-    }
+    const { list, correct } = withVerdict(getState().Paper.PaperList, params, data);
     dispatch(setData({ PaperList: list }));
     setIsAnsweredPaper(true);
 

@@ -42,6 +42,10 @@ export type AnsweredListParams = {
   list_type: 'answered' | 'wrong';
 };
 
+/** The practice list, and its pager opened at the tapped (or the first) question of the page shown. */
+export type WrongPracticeParams = { title?: string } | undefined;
+export type PracticePaperParams = { title?: string; paperIndex?: number };
+
 export type WebViewParams = { url: string; title: string };
 
 /** Routes that take nothing but may be given an empty record. */
@@ -56,6 +60,8 @@ export type RootStackParamList = {
   MultiPaperAnsweredList: AnsweredListParams;
   GetScore: NoParams;
   UserSetting: NoParams;
+  WrongPractice: WrongPracticeParams;
+  PracticePaper: PracticePaperParams;
   ScoreHistory: NoParams;
   AnswerStats: NoParams;
 };

@@ -13,6 +13,8 @@ export type PaperState = {
   paperListRequestId?: number | null;
   userPaperList: DecodedPaper[];
   userQuizList?: DecodedPaper[];
+  /** The page of wrong answers still to practise that is shown; the practice pager answers into it. */
+  practiceList?: DecodedPaper[];
   isShowLoginModal: boolean;
   isLoadinLogin: boolean;
   userInfo: UserRecord;

@@ -20,6 +20,8 @@ export type FeatureEntry = {
 
 // An entry is added here as its screen lands.
 export const FEATURE_ENTRIES: readonly FeatureEntry[] = [
+  // The wrong answers still to learn, right below the record of them ("错题集").
+  { feature: 'wrong_practice', title: '错题练习', icon: 'ios-refresh', route: 'WrongPractice', isLoginNeeded: true },
   {
     feature: 'score_history',
     title: '智力值明细',

@@ -9,6 +9,7 @@ type Formatter = NonNullable<DocumentTitleOptions['formatter']>;
 const DRAWN_TITLES: Partial<Record<string, string>> = {
   [Routes.GetScore]: '任务中心',
   [Routes.UserSetting]: '用户设置',
+  [Routes.WrongPractice]: '错题练习',
 };
 
 function titleOf(...[options, route]: Parameters<Formatter>): string {

@@ -57,6 +57,18 @@ describe('addresses of the web build', () => {
       '/article/9',
       { name: 'Articles', tab: 'Articles' },
     ],
+    [
+      'the practice list',
+      stack(home('Setting'), { name: 'WrongPractice' }),
+      '/practice',
+      { name: 'WrongPractice', tab: 'Setting' },
+    ],
+    [
+      'the practice pager, which falls back to its list',
+      stack(home('Setting'), { name: 'WrongPractice' }, { name: 'PracticePaper', params: { paperIndex: 1 } }),
+      '/practice/redo',
+      { name: 'WrongPractice', tab: 'Setting' },
+    ],
     ['the task center', stack(home('Topic'), { name: 'GetScore', params: {} }), '/tasks', { name: 'GetScore' }],
     [
       'the user settings',

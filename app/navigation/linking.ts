@@ -5,6 +5,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import { ANSWER_LISTS } from '../../account/me/meEntries';
+import { PRACTICE_TITLE } from '../../paper/practice/practiceTitle';
 import { Routes, Tabs, type TabName } from '../../core/routes';
 import { settings } from '../../core/settings';
 import type { AnsweredListParams, RootStackParamList } from '../../services/routeParams';
@@ -60,6 +61,11 @@ function pathOf(route: LinkRoute, below: readonly LinkRoute[]): string {
       return '/tasks';
     case Routes.UserSetting:
       return '/settings';
+    case Routes.WrongPractice:
+      return '/practice';
+    // The pager reads the page a reload has emptied: its address comes back to the list.
+    case Routes.PracticePaper:
+      return '/practice/redo';
     case Routes.ScoreHistory:
       return '/score';
     case Routes.AnswerStats:
@@ -160,6 +166,8 @@ export const getStateFromPath: StateFromPath = (path) => {
       return stack(Tabs.Topic, { name: Routes.GetScore, params: {} });
     case 'settings':
       return stack(Tabs.Setting, { name: Routes.UserSetting, params: {} });
+    case 'practice':
+      return stack(Tabs.Setting, { name: Routes.WrongPractice, params: { title: PRACTICE_TITLE } });
     case 'score':
       return stack(Tabs.Setting, { name: Routes.ScoreHistory, params: {} });
     case 'stats':

@@ -12,6 +12,7 @@ import { ArticlesScreen } from '../../screens/Articles/ArticlesScreen';
 import { AnswerStatsScreen, ScoreHistoryScreen } from '../../screens/ScoreStats/scoreScreens';
 import { TopicScreen } from '../../screens/Topic/TopicScreen';
 import { WebPage } from '../../screens/WebPage';
+import { PracticePaper, WrongPractice } from '../../paper/practice/practiceScreens';
 import type { RouteName, TabName } from '../../core/routes';
 
 // The screen component of each tab and route.
@@ -31,6 +32,8 @@ export const ROUTE_SCREENS: Record<Exclude<RouteName, '题目分类'>, Component
   MultiPaperAnsweredList: MultiPaperAnsweredList,
   GetScore: TaskCenter,
   UserSetting: UserSetting,
+  WrongPractice: WrongPractice,
+  PracticePaper: PracticePaper,
   ScoreHistory: ScoreHistoryScreen,
   AnswerStats: AnswerStatsScreen,
 };

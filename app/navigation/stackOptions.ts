@@ -31,6 +31,8 @@ export const ROUTE_OVERRIDES: Record<Exclude<RouteName, '题目分类'>, StackNa
   MultiPaperAnsweredList: { headerShown: false },
   GetScore: { headerShown: false },
   UserSetting: { headerShown: false },
+  WrongPractice: { headerShown: false },
+  PracticePaper: { headerShown: false },
   ScoreHistory: { headerShown: false },
   AnswerStats: { headerShown: false },
 };

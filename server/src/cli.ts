@@ -11,6 +11,8 @@
 //   node --import tsx server/src/cli.ts export FILE [--images DIR]
 //                                      (the whole bank in FILE's format; pictures into DIR, by default FILE's
 //                                      name without its extension, plus "-images")
+//   node --import tsx server/src/cli.ts reports [--all]   (players' reports of questions: open ones, or all)
+//   node --import tsx server/src/cli.ts reports resolve ID
 //   node --import tsx server/src/cli.ts copy-from-sqlite [FILE] [--replace] [--dry-run]
 //                                      (everything in the SQLite file, default DB_PATH, into DATABASE_URL;
 //                                      --dry-run prints the rows it would copy and delete)
@@ -22,6 +24,7 @@ import type { PictureFolders } from './bank/storedPictures';
 import { copyDatabase, CopyRefused, planCopy, type CopyPlan } from './data/copy';
 import { openRepository, type Repository } from './data/repository';
 import type { Target } from './data/connect';
+import { reports } from './reportsCli';
 import { loadServerSettings, REPO_ROOT } from './settings';
 
 type Out = (line: string) => void;
@@ -133,12 +136,15 @@ export async function runCli(
       return withRepository(target, (repo) => importCommand(repo, rest, foldersOf(target), out));
     case 'export':
       return withRepository(target, (repo) => exportCommand(repo, rest, foldersOf(target), out));
+    case 'reports':
+      return withRepository(target, (repo) => reports(repo, rest, out, Date.now()));
     case 'copy-from-sqlite':
       return copyFromSqlite(target, rest, out);
     default:
       out(
         'usage: cli.ts config ... | reseed | feedback [N] | import FILE [--images DIR] [--dry-run] | ' +
-          'export FILE [--images DIR] | copy-from-sqlite [FILE] [--replace] [--dry-run]',
+          'export FILE [--images DIR] | reports [--all] | reports resolve ID | ' +
+          'copy-from-sqlite [FILE] [--replace] [--dry-run]',
       );
       return 2;
   }

@@ -23,4 +23,6 @@ export type Context = {
   feedbackRateLimit: number;
   /** The extra features listed; 'absent': the features endpoint is not registered. */
   features: FeatureSetting;
+  /** Reports of questions a minute from one address. */
+  reportRateLimit: number;
 };

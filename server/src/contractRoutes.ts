@@ -17,6 +17,12 @@ const UNREAD = new Set(['auth_token', 'title', 'paperType']);
 const NOT_ONE_OF: Record<string, string> = {
   list_type: '参数 list_type 只能是 answered 或 wrong',
   action_name: '未知的任务',
+  reason: '请选择纠错原因',
+};
+
+/** Texts a player types, refused when too long in words of their own. */
+const TOO_LONG: Record<string, string> = {
+  note: `补充说明不能超过 ${TEXT_MAX.note} 个字`,
 };
 
 /** Which fault of a parameter is named first, as the checks ran one after the other. */
@@ -36,6 +42,7 @@ export class ParamRefusal extends Error {
 
 function refusalText(param: string, keyword: string): string {
   if (keyword === 'required') return `缺少参数 ${param}`;
+  if (keyword === 'maxLength' && TOO_LONG[param]) return TOO_LONG[param];
   if (keyword === 'maxLength' && param in TEXT_MAX) return tooLongMessage(param as TextParam);
   if (keyword === 'enum' && NOT_ONE_OF[param]) return NOT_ONE_OF[param];
   if (keyword === 'minimum' || keyword === 'maximum') return `参数 ${param} 超出范围`;

@@ -346,6 +346,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       loginRateLimit: settings.loginRateLimit,
       feedbackRateLimit: settings.feedbackRateLimit,
       features: settings.features,
+      reportRateLimit: settings.reportRateLimit,
     };
     const webRoot = existsSync(settings.webRoot) ? settings.webRoot : null;
 

@@ -57,6 +57,8 @@ export type Settings = {
   /** Requests a minute from one address to t_login and wx_login (each), and to the feedback form. */
   loginRateLimit: number;
   feedbackRateLimit: number;
+  /** Reports of questions (纠错) a minute from one address. */
+  reportRateLimit: number;
   /** A request, body included, must arrive within this time. */
   requestTimeoutMs: number;
   /** Base of absolute links the service hands out (avatars); defaults to the listen address. */
@@ -164,6 +166,7 @@ export function loadServerSettings(
     sqliteSynchronous: sqliteSynchronous(env.SQLITE_SYNCHRONOUS),
     loginRateLimit: whole(env.LOGIN_RATE_LIMIT, 1, 1_000_000, 120),
     feedbackRateLimit: whole(env.FEEDBACK_RATE_LIMIT, 1, 1_000_000, 20),
+    reportRateLimit: whole(env.REPORT_RATE_LIMIT, 1, 1_000_000, 30),
     requestTimeoutMs: whole(env.REQUEST_TIMEOUT_MS, 100, 3_600_000, 30_000),
     publicUrl: pick('PUBLIC_URL', '').replace(/\/+$/, ''),
     logLevel: pick('LOG_LEVEL', 'info'),

@@ -1,5 +1,5 @@
 // Moving a SQLite file's data to PostgreSQL with the CLI: accounts, answers,
-// tasks, score histories, configuration and feedback arrive, tokens keep working, and new rows
+// tasks, score histories, configuration, feedback and reports arrive, tokens keep working, and new rows
 // get fresh ids after the copied ones.
 import assert from 'node:assert/strict';
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
@@ -42,6 +42,7 @@ test('copy-from-sqlite brings a used SQLite file into PostgreSQL', { skip: BACKE
   await source.post('get_score', { action_name: 'daily_sign', auth_token: token });
   await source.server.repo.setConfig('android_splash_interval', '7');
   await source.server.repo.addFeedback({ appid: '28', platform: 'ios', content: '好', contact: '' }, 1);
+  await source.post('report_paper', { paper_id: b!.id, reason: 'answer', note: '答案不对', auth_token: token });
   const before = await source.post('user_task_info', { auth_token: token });
   const historyBefore = await source.get('score_history', { auth_token: token });
   await source.stop();
@@ -67,12 +68,17 @@ test('copy-from-sqlite brings a used SQLite file into PostgreSQL', { skip: BACKE
       );
       assert.equal(await t.server.repo.configValue('android_splash_interval'), '7');
       assert.equal((await t.server.repo.latestFeedback(5)).length, 1);
+      assert.deepEqual(
+        (await t.server.repo.reports.list()).map((r) => [r.paper_id, r.note]),
+        [[b!.id, '答案不对']],
+      );
 
       // New rows after the copied ones: a new account, its answer, its sign-in, a feedback entry.
       const newcomer = await t.login();
       const answer = await t.post('choose_option', { paper_id: a!.id, user_choose_option: 'A', auth_token: newcomer });
       const signed = await t.post('get_score', { action_name: 'daily_sign', auth_token: newcomer });
-      assert.deepEqual([answer.code, signed.code], [0, 0]);
+      const reported = await t.post('report_paper', { paper_id: a!.id, reason: 'other', auth_token: newcomer });
+      assert.deepEqual([answer.code, signed.code, reported.code], [0, 0, 0]);
       const newHistory = await t.get('score_history', { auth_token: newcomer });
       assert.deepEqual(
         (newHistory.data.list as { reason: string }[]).map((e) => e.reason),

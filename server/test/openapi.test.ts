@@ -10,7 +10,7 @@ import { Compile } from 'typebox/compile';
 import { Endpoints } from '../../contract';
 import { OPENAPI_PATH } from '../src/routes/docs';
 import { OPENAPI_FILE } from '../scripts/openapi';
-import { papersOf, startTestServer, type TestServer } from './helpers';
+import { papersOf, startTestServer, wrongLetter, type TestServer } from './helpers';
 
 type Schema = Record<string, unknown>;
 type Operation = {
@@ -46,14 +46,24 @@ function sampleOf(operationId: string): Record<string, string | number> {
     userDoTask: { action_name: 'daily_sign' },
     getArticle: { spc_code: 3 },
     userLogOff: {},
+    getPracticeList: { page: 1 },
+    practiceOption: { paper_id: paper.id, user_choose_option: 'A' },
     getScoreHistory: { page: 1 },
     getAnswerStats: {},
     getFeatures: {},
+    reportPaper: { paper_id: paper.id, reason: 'answer', note: '' },
     getAppConfig: { app_name: 'com.tessarine.app' },
   };
   const sample = samples[operationId];
   assert.ok(sample, `no sample call for ${operationId}: add one here`);
   return sample;
+}
+
+/** What a user must have done before the sample call can succeed. */
+async function prepare(operationId: string, token: string): Promise<void> {
+  if (operationId !== 'practiceOption') return;
+  const paper = papersOf(t, 2)[0]!;
+  await t.post('choose_option', { paper_id: paper.id, user_choose_option: wrongLetter(paper), auth_token: token });
 }
 
 async function wechatCode(): Promise<string> {
@@ -99,6 +109,7 @@ describe('every operation of the document', () => {
   test('answers a call with a reply its schema describes', async () => {
     for (const [path, method, op] of operations()) {
       const token = await t.login();
+      await prepare(op.operationId, token);
       const sample = sampleOf(op.operationId);
       const params = { ...sample, ...('code' in sample ? { code: await wechatCode() } : {}), auth_token: token };
       const reply = (await call(method, path, params)) as { code?: number; status?: number };

@@ -185,6 +185,20 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
         await db.schema.createIndex('answers_paper').ifNotExists().on('answers').column('paper_id').execute();
       },
     },
+    '0010_practice': {
+      async up(db: AnyDb) {
+        // Wrongly answered questions the user has since answered right in practice; the answers stay as they were.
+        await db.schema
+          .createTable('mastered')
+          .ifNotExists()
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('paper_id', 'integer', (c) => c.notNull().references('papers.id').onDelete('cascade'))
+          .addColumn('mastered_at', time, (c) => c.notNull())
+          .addPrimaryKeyConstraint('mastered_pkey', ['user_id', 'paper_id'])
+          .execute();
+        await db.schema.createIndex('mastered_paper').ifNotExists().on('mastered').column('paper_id').execute();
+      },
+    },
     '0020_score_log': {
       async up(db: AnyDb) {
         // Every change of a score with the balance after it, so that the score's history can be shown.
@@ -229,6 +243,37 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           WHERE NOT EXISTS (SELECT 1 FROM score_log s WHERE s.user_id = changes.user_id)
           ORDER BY user_id, is_change, created_at, source, source_id
         `.execute(db);
+      },
+    },
+    '0030_paper_reports': {
+      async up(db: AnyDb) {
+        // Players' reports of faulty questions; the unique pair makes a second report an update. A report
+        // outlives its reporter's account (the fault is still there), not its question.
+        await db.schema
+          .createTable('paper_reports')
+          .ifNotExists()
+          .addColumn('id', 'integer', serial)
+          .addColumn('user_id', 'integer', (c) => c.references('users.id').onDelete('set null'))
+          .addColumn('paper_id', 'integer', (c) => c.notNull().references('papers.id').onDelete('cascade'))
+          .addColumn('reason', 'text', (c) => c.notNull())
+          .addColumn('note', 'text', (c) => c.notNull().defaultTo(''))
+          .addColumn('created_at', time, (c) => c.notNull())
+          .addColumn('updated_at', time, (c) => c.notNull())
+          .addColumn('resolved_at', time)
+          .addUniqueConstraint('paper_reports_user_paper', ['user_id', 'paper_id'])
+          .execute();
+        await db.schema
+          .createIndex('paper_reports_paper')
+          .ifNotExists()
+          .on('paper_reports')
+          .column('paper_id')
+          .execute();
+        await db.schema
+          .createIndex('paper_reports_open')
+          .ifNotExists()
+          .on('paper_reports')
+          .columns(['resolved_at', 'updated_at'])
+          .execute();
       },
     },
     '0040_bank_keys': {

@@ -12,7 +12,7 @@ export type PaperKind = 'topic' | 'quiz';
 export type ListType = 'answered' | 'wrong';
 export type PaperRow = Omit<Selectable<PapersTable>, 'position' | 'key' | 'is_seeded'>;
 
-const PAPER_COLUMNS = [
+export const PAPER_COLUMNS = [
   'p.id',
   'p.kind',
   'p.category_id',
@@ -38,7 +38,8 @@ export type Verdict = {
   user_score: number;
 };
 
-function optionIndex(letter: string, optionCount: number): number {
+/** The 0-based index of an option letter; refused when the question has no such option. */
+export function optionIndex(letter: string, optionCount: number): number {
   const upper = letter.toUpperCase();
   const index = upper.length === 1 ? upper.charCodeAt(0) - 65 : -1;
   if (index < 0 || index >= optionCount) throw new ApiError(Code.badParam, '所选选项无效');

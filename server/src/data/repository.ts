@@ -8,6 +8,8 @@ import { connect, type Connection, type Target } from './connect';
 import { healthQueries } from './health';
 import { probeQueries } from './probe';
 import { paperQueries } from './papers';
+import { practiceQueries } from './practice';
+import { reportQueries } from './reports';
 import { scoreLogQueries } from './scoreLog';
 import { seedQueries } from './seed';
 import { taskQueries } from './tasks';
@@ -19,6 +21,7 @@ function repositoryOn(connection: Connection) {
     dialect: connection.dialect,
     ...accountQueries(store),
     ...paperQueries(store),
+    ...practiceQueries(store),
     ...taskQueries(store),
     ...scoreLogQueries(store),
     ...configQueries(store),
@@ -27,6 +30,7 @@ function repositoryOn(connection: Connection) {
     ...bankQueries(store),
     ...healthQueries(store),
     probe: probeQueries(store),
+    reports: reportQueries(store),
     close: () => connection.close(),
   };
 }

@@ -65,6 +65,9 @@ export type AnswersTable = {
   paper_type: ColumnType<string, string | undefined, string>;
 };
 
+/** A wrongly answered question that the user has answered right in practice. */
+export type MasteredTable = { user_id: number; paper_id: number; mastered_at: number };
+
 export type TaskLogTable = {
   id: Serial;
   user_id: number;
@@ -102,18 +105,36 @@ export type WxCodesTable = { code: string; user_key: string; expires_at: number;
 
 export type MetaTable = { key: string; value: string };
 
+/** One report a user and question; a later one replaces it and opens it again. */
+export type PaperReportsTable = {
+  id: Serial;
+  /** null once the reporter's account is gone. */
+  user_id: number | null;
+  paper_id: number;
+  /** A code of REPORT_REASONS. */
+  reason: string;
+  note: string;
+  created_at: number;
+  /** When the report was last made; the operator's list is newest first by it. */
+  updated_at: number;
+  /** null while open. */
+  resolved_at: number | null;
+};
+
 export type Schema = {
   users: UsersTable;
   tokens: TokensTable;
   categories: CategoriesTable;
   papers: PapersTable;
   answers: AnswersTable;
+  mastered: MasteredTable;
   task_log: TaskLogTable;
   score_log: ScoreLogTable;
   app_config: AppConfigTable;
   feedback: FeedbackTable;
   wx_codes: WxCodesTable;
   meta: MetaTable;
+  paper_reports: PaperReportsTable;
 };
 
 /** Tables in an order in which every row's references come before it. */
@@ -123,12 +144,14 @@ export const TABLES_IN_ORDER = [
   'users',
   'tokens',
   'answers',
+  'mastered',
   'task_log',
   'score_log',
   'app_config',
   'feedback',
   'wx_codes',
   'meta',
+  'paper_reports',
 ] as const satisfies readonly (keyof Schema)[];
 
 /** Tables whose id the database hands out. */
@@ -138,4 +161,5 @@ export const SERIAL_TABLES = [
   'task_log',
   'score_log',
   'feedback',
+  'paper_reports',
 ] as const satisfies readonly (keyof Schema)[];

@@ -53,31 +53,41 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
       throw err;
     }
   };
+  type RouteOptions = { config?: Record<string, unknown> };
+  const route = <N extends ApiName>(
+    name: N,
+    work: (p: ParamsOf<N>, req: FastifyRequest) => Promise<Envelope>,
+    options?: RouteOptions,
+  ) => contractRoute(app, name, (p, req) => answer<N>(() => work(p, req)), options);
   /** Anyone may call: the parameters are checked first, the user is optional. */
   const open = <N extends ApiName>(
     name: N,
     run: (p: ParamsOf<N>, user: User | undefined) => Promise<Envelope>,
-    options?: { config?: Record<string, unknown> },
+    options?: RouteOptions,
   ) =>
-    contractRoute(
-      app,
+    route(
       name,
-      (p, req) =>
-        answer<N>(async () => {
-          refused(req);
-          return run(p, await userOf(p));
-        }),
+      async (p, req) => {
+        refused(req);
+        return run(p, await userOf(p));
+      },
       options,
     );
   /** A user is needed: without one the answer is -1001, before any parameter is looked at. */
-  const signedIn = <N extends ApiName>(name: N, run: (p: ParamsOf<N>, user: User) => Promise<Envelope>) =>
-    contractRoute(app, name, (p, req) =>
-      answer<N>(async () => {
+  const signedIn = <N extends ApiName>(
+    name: N,
+    run: (p: ParamsOf<N>, user: User) => Promise<Envelope>,
+    options?: RouteOptions,
+  ) =>
+    route(
+      name,
+      async (p, req) => {
         const user = await userOf(p);
         if (!user) throw new ApiError(Code.loginExpired, MSG.loginExpired);
         refused(req);
         return run(p, user);
-      }),
+      },
+      options,
     );
 
   open('getCategory', async (_p, user) => {
@@ -147,6 +157,25 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   signedIn('getUserPaperList', answered('topic'));
   signedIn('getUserQuizList', answered('quiz'));
 
+  // Practice: the verdict only, never the score, the answers or the task log.
+  signedIn('getPracticeList', async (p, user) => {
+    const page = p.page ?? 1;
+    const pageSize = ctx.answeredPageSize;
+    const { count, rows } = await repo.practicePage({ userId: user.id, page, pageSize });
+    const list = rows.map((r) => deliver(r, ctx.cipher));
+    return ok(withScore({ count, page_size: pageSize, page_num: page, list }, user));
+  });
+
+  signedIn('practiceOption', async (p, user) => {
+    const { chosen, ...verdict } = await repo.practiceOption({
+      userId: user.id,
+      paperId: p.paper_id,
+      letter: p.user_choose_option,
+      now: nowMs(),
+    });
+    return ok(withScore({ ...verdict, choose_option: letterOf(chosen) }, user));
+  });
+
   const loginLimit = { config: { rateLimit: { max: ctx.loginRateLimit, timeWindow: 60_000 } } };
   open(
     'tLogin',
@@ -202,6 +231,21 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   // Without it the service answers as an older one that has none of the extra features.
   const { features } = ctx;
   if (features !== 'absent') open('getFeatures', async (_p, user) => ok(withScore({ features: [...features] }, user)));
+
+  signedIn(
+    'reportPaper',
+    async (p, user) => {
+      const saved = await repo.reports.save({
+        userId: user.id,
+        paperId: p.paper_id,
+        reason: p.reason,
+        note: p.note ?? '',
+        now: nowMs(),
+      });
+      return ok({ ...saved, user_score: user.score }, '感谢反馈，我们会尽快核实');
+    },
+    { config: { rateLimit: { max: ctx.reportRateLimit, timeWindow: 60_000 } } },
+  );
 
   // The configuration endpoint speaks in `status`: a refusal is status 0 with its message.
   contractRoute(app, 'getAppConfig', async (p, req) => {
