@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { swipe as swipeGesture } from '../e2e/gestures';
 import { closeLoginModal, onScreen, PHONE, silenceStartSplash } from '../e2e/harness';
+import { MIN_BYTES } from '../scripts/precompress';
 
 async function freshPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
@@ -27,7 +28,11 @@ export async function coldStart(browser: Browser, url: string, match: RegExp, cp
   try {
     const encodings: string[] = [];
     page.on('response', (res) => {
-      if (new URL(res.url()).pathname.endsWith('.js')) encodings.push(res.headers()['content-encoding'] ?? 'identity');
+      if (!new URL(res.url()).pathname.endsWith('.js')) return;
+      const encoding = res.headers()['content-encoding'] ?? 'identity';
+      // A script too small to be precompressed is sent as it is by both apps.
+      if (encoding === 'identity' && Number(res.headers()['content-length']) < MIN_BYTES) return;
+      encodings.push(encoding);
     });
     if (cpuRate !== 1) {
       const session = await page.context().newCDPSession(page);

@@ -8,7 +8,7 @@ import zlib from 'node:zlib';
 
 const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|otf|map|txt|xml|wasm)$/i;
 // Below this, a compressed copy saves less than its headers cost.
-const MIN_BYTES = 1024;
+export const MIN_BYTES = 1024;
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
