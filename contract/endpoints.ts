@@ -7,6 +7,7 @@ import { Type, type Static, type TSchema } from 'typebox';
 import { ID_MAX, TEXT_MAX, type TextParam } from './bounds';
 import { AnsweredPaper, Category, ConfigEntry, LenientInt, Paper, QuizCategory, TaskRecord, UserInfo } from './records';
 import { REPORT_REASON_CODES } from './reports';
+import { AnswerDay, CategoryStats, ScoreChange } from './scoreRecords';
 
 /** Refused: PostgreSQL text cannot hold NUL. */
 const NO_NUL = '^[^\\u0000]*$';
@@ -206,6 +207,39 @@ export const Endpoints = {
         is_mastered: Type.Integer({ description: '1 once answered right in practice' }),
         ...score,
         choose_option: Type.String(),
+      }),
+    ),
+  },
+  getScoreHistory: {
+    method: get,
+    path: '/api/brelvix/score_history',
+    summary: 'Every change of the user’s score with the balance after it, newest first, a page at a time',
+    params: Params({ page: AnsweredParams.properties.page }),
+    reply: Envelope(
+      Data({
+        count: Type.Integer({ description: 'all changes' }),
+        page_size: Type.Integer(),
+        page_num: Type.Integer(),
+        list: Type.Array(ScoreChange, { description: 'newest first; empty past the last page' }),
+        ...score,
+      }),
+    ),
+  },
+  getAnswerStats: {
+    method: get,
+    path: '/api/brelvix/answer_stats',
+    summary: 'The user’s answering statistics, from the stored answers',
+    params: Params({}),
+    reply: Envelope(
+      Data({
+        answered: Type.Integer({ description: 'questions answered' }),
+        right: Type.Integer({ description: 'of them answered right' }),
+        streak_days: Type.Integer({
+          description: 'days in a row with an answer, up to today, or up to yesterday while today has none',
+        }),
+        daily: Type.Array(AnswerDay, { description: 'answers per day of the last 14 days, oldest first, today last' }),
+        categories: Type.Array(CategoryStats, { description: 'per category answered, topic then quiz' }),
+        ...score,
       }),
     ),
   },

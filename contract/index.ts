@@ -4,3 +4,4 @@ export * from './endpoints';
 export * from './features';
 export * from './records';
 export * from './reports';
+export * from './scoreRecords';

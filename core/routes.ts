@@ -10,6 +10,8 @@ export const Routes = {
   UserSetting: 'UserSetting',
   WrongPractice: 'WrongPractice',
   PracticePaper: 'PracticePaper',
+  ScoreHistory: 'ScoreHistory',
+  AnswerStats: 'AnswerStats',
 } as const;
 
 export const Tabs = {

@@ -108,7 +108,7 @@ test(
     await dialog(page).getByRole('button', { name: '确认退出' }).click();
     await page.getByRole('heading', { name: '个人中心' }).waitFor();
     await page.getByText('点击登录').waitFor();
-    assert.equal(await page.getByRole('button', { name: /^智力值/ }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: /^智力值 / }).count(), 0);
     assert.equal(await storedToken(page), null);
   }),
 );
@@ -132,7 +132,7 @@ test(
     await page.getByRole('heading', { name: '个人中心' }).waitFor();
     await page.getByText('点击登录').waitFor();
     assert.deepEqual(sentTokens, [oldToken]);
-    assert.equal(await page.getByRole('button', { name: /^智力值/ }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: /^智力值 / }).count(), 0);
 
     await page.getByRole('button', { name: '点击登录' }).click();
     await page.getByRole('button', { name: '游客登录', exact: true }).click();

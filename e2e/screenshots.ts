@@ -29,6 +29,8 @@ import {
 const OUT = path.join(ROOT, 'docs', 'screenshots');
 /** The batch every question list is drawn with. */
 const BATCH_CODE = 4242;
+/** The service's clock: the score history's times and the statistics' days are the same on every run. */
+const SERVICE_TIME = new Date(2026, 11, 24, 9, 30);
 
 /** Waits until the page has stopped moving: no pending pictures, two quiet frames, settled animations. */
 async function settle(page: Page): Promise<void> {
@@ -103,7 +105,7 @@ async function main() {
   if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(E2E_WEB_ROOT)) {
     await exportWeb(E2E_WEB_ROOT, { ...hostsFor(E2E_ORIGIN), EXPO_PUBLIC_AD_STANDIN_CONTROLS: '1' });
   }
-  const service = await startService();
+  const service = await startService(undefined, { now: () => SERVICE_TIME });
   const browser = await launchBrowser();
   try {
     const all = await categories(service);
@@ -217,6 +219,21 @@ async function main() {
     await page.getByRole('heading', { name: '任务中心' }).waitFor();
     await page.getByText(/今日已观看次数/).waitFor();
     await shoot(page, 'task-center');
+    await page.getByRole('button', { name: '返回' }).first().click();
+
+    // The two answers above, in the score's history and the statistics.
+    await page.getByRole('button', { name: '智力值明细', exact: true }).click();
+    await page.getByRole('heading', { name: '智力值明细' }).waitFor();
+    await page
+      .getByText(/^余额 /)
+      .first()
+      .waitFor();
+    await shoot(page, 'score-history');
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await page.getByRole('button', { name: '答题统计', exact: true }).click();
+    await page.getByRole('heading', { name: '答题统计' }).waitFor();
+    await page.getByText(/^连续答题 /).waitFor();
+    await shoot(page, 'answer-stats');
     await context.close();
   } finally {
     await browser.close();

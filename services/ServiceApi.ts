@@ -17,6 +17,8 @@ export type LoginData = DataOf<'tLogin'>;
 export type TaskInfoData = DataOf<'getUserTaskInfo'>;
 export type ArticleData = DataOf<'getArticle'>;
 export type PracticeListData = DataOf<'getPracticeList'>;
+export type ScoreHistoryData = DataOf<'getScoreHistory'>;
+export type AnswerStatsData = DataOf<'getAnswerStats'>;
 export type FeaturesData = DataOf<'getFeatures'>;
 
 type Host = 'apiHost' | 'mobileSiteHost';
@@ -52,6 +54,8 @@ export const ServicePaths = {
   userLogOff: '/api/brelvix/user_logoff',
   getPracticeList: '/api/brelvix/practice_list',
   practiceOption: '/api/brelvix/practice_option',
+  getScoreHistory: '/api/brelvix/score_history',
+  getAnswerStats: '/api/brelvix/answer_stats',
   getFeatures: '/api/brelvix/features',
   reportPaper: '/api/brelvix/report_paper',
   getAppConfig: '/api/appconfig',
@@ -73,6 +77,8 @@ const ServiceMethods = {
   userLogOff: 'post',
   getPracticeList: 'get',
   practiceOption: 'post',
+  getScoreHistory: 'get',
+  getAnswerStats: 'get',
   getFeatures: 'get',
   reportPaper: 'post',
   getAppConfig: 'get',
@@ -96,6 +102,8 @@ export const ServiceApi = {
   userLogOff: endpoint('userLogOff', 'apiHost'),
   getPracticeList: endpoint('getPracticeList', 'apiHost'),
   practiceOption: endpoint('practiceOption', 'apiHost'),
+  getScoreHistory: endpoint('getScoreHistory', 'apiHost'),
+  getAnswerStats: endpoint('getAnswerStats', 'apiHost'),
   /** Quiet: an older service has no such endpoint, and the app does without it. */
   getFeatures: (): Promise<QuietReply> => requestQuietly(`${settings.apiHost}${ServicePaths.getFeatures}`),
   reportPaper: endpoint('reportPaper', 'apiHost'),

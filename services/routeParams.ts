@@ -62,6 +62,8 @@ export type RootStackParamList = {
   UserSetting: NoParams;
   WrongPractice: WrongPracticeParams;
   PracticePaper: PracticePaperParams;
+  ScoreHistory: NoParams;
+  AnswerStats: NoParams;
 };
 
 /** The stack of the consent gate, shown before the agreement is accepted. */

@@ -22,4 +22,12 @@ export type FeatureEntry = {
 export const FEATURE_ENTRIES: readonly FeatureEntry[] = [
   // The wrong answers still to learn, right below the record of them ("错题集").
   { feature: 'wrong_practice', title: '错题练习', icon: 'ios-refresh', route: 'WrongPractice', isLoginNeeded: true },
+  {
+    feature: 'score_history',
+    title: '智力值明细',
+    icon: 'receipt-outline',
+    route: 'ScoreHistory',
+    isLoginNeeded: true,
+  },
+  { feature: 'answer_stats', title: '答题统计', icon: 'stats-chart', route: 'AnswerStats', isLoginNeeded: true },
 ];

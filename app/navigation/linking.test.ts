@@ -77,6 +77,18 @@ describe('addresses of the web build', () => {
       { name: 'UserSetting' },
     ],
     [
+      'the score history',
+      stack(home('Setting'), { name: 'ScoreHistory', params: {} }),
+      '/score',
+      { name: 'ScoreHistory', tab: 'Setting' },
+    ],
+    [
+      'the answering statistics',
+      stack(home('Setting'), { name: 'AnswerStats', params: {} }),
+      '/stats',
+      { name: 'AnswerStats' },
+    ],
+    [
       'one of our own web pages',
       stack(home('Setting'), { name: 'WebView', params: { title: '用户协议', url: ownPage } }),
       `/page?${new URLSearchParams({ title: '用户协议', url: ownPage })}`,

@@ -66,6 +66,10 @@ function pathOf(route: LinkRoute, below: readonly LinkRoute[]): string {
     // The pager reads the page a reload has emptied: its address comes back to the list.
     case Routes.PracticePaper:
       return '/practice/redo';
+    case Routes.ScoreHistory:
+      return '/score';
+    case Routes.AnswerStats:
+      return '/stats';
     default:
       return '/';
   }
@@ -164,6 +168,10 @@ export const getStateFromPath: StateFromPath = (path) => {
       return stack(Tabs.Setting, { name: Routes.UserSetting, params: {} });
     case 'practice':
       return stack(Tabs.Setting, { name: Routes.WrongPractice, params: { title: PRACTICE_TITLE } });
+    case 'score':
+      return stack(Tabs.Setting, { name: Routes.ScoreHistory, params: {} });
+    case 'stats':
+      return stack(Tabs.Setting, { name: Routes.AnswerStats, params: {} });
     default:
       return stack(Tabs.Topic);
   }

@@ -9,6 +9,7 @@ import { QuizPaperContent } from '../../paper/QuizPaperContent';
 import { QuizScreen } from '../../screens/Quiz/QuizScreen';
 import { ArticleContent } from '../../screens/Articles/ArticleContent';
 import { ArticlesScreen } from '../../screens/Articles/ArticlesScreen';
+import { AnswerStatsScreen, ScoreHistoryScreen } from '../../screens/ScoreStats/scoreScreens';
 import { TopicScreen } from '../../screens/Topic/TopicScreen';
 import { WebPage } from '../../screens/WebPage';
 import { PracticePaper, WrongPractice } from '../../paper/practice/practiceScreens';
@@ -33,4 +34,6 @@ export const ROUTE_SCREENS: Record<Exclude<RouteName, '题目分类'>, Component
   UserSetting: UserSetting,
   WrongPractice: WrongPractice,
   PracticePaper: PracticePaper,
+  ScoreHistory: ScoreHistoryScreen,
+  AnswerStats: AnswerStatsScreen,
 };

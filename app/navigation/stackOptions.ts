@@ -33,6 +33,8 @@ export const ROUTE_OVERRIDES: Record<Exclude<RouteName, '题目分类'>, StackNa
   UserSetting: { headerShown: false },
   WrongPractice: { headerShown: false },
   PracticePaper: { headerShown: false },
+  ScoreHistory: { headerShown: false },
+  AnswerStats: { headerShown: false },
 };
 
 export function routeOptions(route: AnyRoute): StackNavigationOptions {

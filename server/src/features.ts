@@ -3,7 +3,7 @@
 import type { FeatureName } from '../../contract';
 
 // Names are added here as their features land.
-export const OFFERED: readonly FeatureName[] = ['wrong_practice', 'paper_report'];
+export const OFFERED: readonly FeatureName[] = ['wrong_practice', 'score_history', 'answer_stats', 'paper_report'];
 
 /** The names the features endpoint lists, or 'absent': no such endpoint, as on an older service. */
 export type FeatureSetting = readonly string[] | 'absent';

@@ -150,12 +150,24 @@ describe('closing an account', () => {
       await t.post('get_score', { action_name: 'daily_sign', auth_token: token });
       const other = await t.login();
       await t.post('choose_option', { paper_id: a!.id, user_choose_option: 'A', auth_token: other });
-      assert.deepEqual(await t.server.repo.probe.ownedRows(userId), { users: 1, tokens: 2, answers: 2, task_log: 1 });
+      assert.deepEqual(await t.server.repo.probe.ownedRows(userId), {
+        users: 1,
+        tokens: 2,
+        answers: 2,
+        task_log: 1,
+        score_log: 4,
+      });
 
       const r = await t.post('user_logoff', { auth_token: token });
       assert.equal(r.code, 0);
 
-      assert.deepEqual(await t.server.repo.probe.ownedRows(userId), { users: 0, tokens: 0, answers: 0, task_log: 0 });
+      assert.deepEqual(await t.server.repo.probe.ownedRows(userId), {
+        users: 0,
+        tokens: 0,
+        answers: 0,
+        task_log: 0,
+        score_log: 0,
+      });
       const kept = await t.server.repo.probe.ownedRows(await userIdOf(t, other));
       assert.equal(kept.answers, 1, 'other accounts keep their data');
       for (const tok of [token, second]) {

@@ -1,5 +1,5 @@
 // Moving a SQLite file's data to PostgreSQL with the CLI: accounts, answers,
-// tasks, configuration, feedback and reports arrive, tokens keep working, and new rows
+// tasks, score histories, configuration, feedback and reports arrive, tokens keep working, and new rows
 // get fresh ids after the copied ones.
 import assert from 'node:assert/strict';
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
@@ -44,6 +44,7 @@ test('copy-from-sqlite brings a used SQLite file into PostgreSQL', { skip: BACKE
   await source.server.repo.addFeedback({ appid: '28', platform: 'ios', content: '好', contact: '' }, 1);
   await source.post('report_paper', { paper_id: b!.id, reason: 'answer', note: '答案不对', auth_token: token });
   const before = await source.post('user_task_info', { auth_token: token });
+  const historyBefore = await source.get('score_history', { auth_token: token });
   await source.stop();
 
   const target = await freshDatabase();
@@ -52,11 +53,14 @@ test('copy-from-sqlite brings a used SQLite file into PostgreSQL', { skip: BACKE
   try {
     assert.equal(await cli(sqlite.target.dbPath), 0, lines.join('\n'));
     assert.ok(lines.includes('answers: 2') && lines.includes('users: 1'), lines.join('\n'));
+    assert.ok(lines.includes('score_log: 4'), lines.join('\n'));
 
     const t = await startTestServer({ db: target });
     try {
       const after = await t.post('user_task_info', { auth_token: token });
       assert.deepEqual([after.code, after.data], [0, before.data], 'the token, score and tasks came along');
+      const history = await t.get('score_history', { auth_token: token });
+      assert.deepEqual(history, historyBefore, 'the score history came along');
       const list = await t.get('user_paper_list', { list_type: 'answered', auth_token: token });
       assert.deepEqual(
         (list.data.list as { id: number }[]).map((p) => p.id),
@@ -75,6 +79,11 @@ test('copy-from-sqlite brings a used SQLite file into PostgreSQL', { skip: BACKE
       const signed = await t.post('get_score', { action_name: 'daily_sign', auth_token: newcomer });
       const reported = await t.post('report_paper', { paper_id: a!.id, reason: 'other', auth_token: newcomer });
       assert.deepEqual([answer.code, signed.code, reported.code], [0, 0, 0]);
+      const newHistory = await t.get('score_history', { auth_token: newcomer });
+      assert.deepEqual(
+        (newHistory.data.list as { reason: string }[]).map((e) => e.reason),
+        ['sign', answer.data.is_correct === 1 ? 'right' : 'answer', 'start'],
+      );
       await t.server.repo.addFeedback({ appid: '28', platform: 'android', content: '再来', contact: '' }, 2);
       assert.equal((await t.server.repo.latestFeedback(5)).length, 2);
     } finally {

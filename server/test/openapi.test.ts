@@ -48,6 +48,8 @@ function sampleOf(operationId: string): Record<string, string | number> {
     userLogOff: {},
     getPracticeList: { page: 1 },
     practiceOption: { paper_id: paper.id, user_choose_option: 'A' },
+    getScoreHistory: { page: 1 },
+    getAnswerStats: {},
     getFeatures: {},
     reportPaper: { paper_id: paper.id, reason: 'answer', note: '' },
     getAppConfig: { app_name: 'com.tessarine.app' },

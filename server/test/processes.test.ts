@@ -1,6 +1,7 @@
 // Several service processes behind one address on one database, under
 // concurrent load from many users: every score equals the starting score plus
-// its ledger, every once-only rule holds, and no request fails.
+// its ledger and the sum of its history, every once-only rule holds, and no
+// request fails.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -110,6 +111,20 @@ for (const processCount of runs) {
         const taskSum = ledger.tasks.reduce((s, t) => s + t.score, 0);
         assert.equal(ledger.score, starts[u]! + answerSum + taskSum, `user ${u}: score = start + ledger`);
         assert.ok(ledger.score! >= 0);
+        // The history was written with each change: a start first, then one entry per change, each
+        // balance the one before plus the change, the last one the score.
+        const history = await repo.probe.scoreLog(users[u]!);
+        assert.deepEqual(
+          history.map((e) => e.reason),
+          ['start', ...history.slice(1).map((e) => (e.reason === 'start' ? 'a second start' : e.reason))],
+        );
+        assert.equal(history.length, 1 + ledger.answers.length + ledger.tasks.length, `user ${u}: one entry a change`);
+        let balance = 0;
+        for (const entry of history) {
+          balance += entry.amount;
+          assert.equal(entry.balance, balance, `user ${u}: balance after each change`);
+        }
+        assert.equal(balance, ledger.score, `user ${u}: score = sum of its history`);
 
         // Each question is charged at most once, and the replies say exactly what the ledger holds.
         const accepted = answerReplies.filter((a) => a.reply.code === 0);
@@ -165,6 +180,10 @@ for (const processCount of runs) {
       assert.ok(logins.every((r) => r.code === 0));
       const ids = await Promise.all(logins.map(async (r) => (await repo.userByToken(r.data.token as string))!.id));
       assert.equal(new Set(ids).size, 1);
+      // Logins racing to open one account record its start once.
+      assert.deepEqual(await repo.probe.scoreLog(ids[0]!), [
+        { reason: 'start', amount: START_SCORE, balance: START_SCORE },
+      ]);
     });
 
     test('no request failed', () => {

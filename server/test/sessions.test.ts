@@ -129,7 +129,7 @@ describe('absolute token lifetime', () => {
       try {
         assert.deepEqual(
           await restarted.server.repo.probe.ownedRows(userId),
-          { users: 0, tokens: 0, answers: 0, task_log: 0 },
+          { users: 0, tokens: 0, answers: 0, task_log: 0, score_log: 0 },
           'the ended token and the tourist account it alone reached are removed',
         );
       } finally {
@@ -161,9 +161,13 @@ describe('idle tourist accounts', () => {
     const second = await startTestServer({ db, now: clock });
     try {
       const rows = async (id: number) => second.server.repo.probe.ownedRows(id);
-      assert.deepEqual(await rows(ids.idle), { users: 0, tokens: 0, answers: 0, task_log: 0 });
+      assert.deepEqual(await rows(ids.idle), { users: 0, tokens: 0, answers: 0, task_log: 0, score_log: 0 });
       assert.equal((await rows(ids.active)).users, 1);
-      assert.deepEqual(await rows(ids.wechat), { users: 1, tokens: 0, answers: 0, task_log: 0 }, 'only its token went');
+      assert.deepEqual(
+        await rows(ids.wechat),
+        { users: 1, tokens: 0, answers: 0, task_log: 0, score_log: 1 },
+        'only its token went',
+      );
       assert.equal((await second.post('user_task_info', { auth_token: active })).code, 0);
     } finally {
       await second.stop();

@@ -24,6 +24,8 @@ export const APP_ICON_NAMES = [
   'ios-close',
   'ios-information-circle-outline',
   'ios-refresh',
+  'receipt-outline',
+  'stats-chart',
 ] as const;
 
 export type AppIconName = (typeof APP_ICON_NAMES)[number];

@@ -6,6 +6,7 @@ import { hashToken, newToken } from '../crypto';
 import { START_SCORE } from '../rules';
 import type { WechatProfile } from '../wechat';
 import { prepared } from './prepared';
+import { logScoreChange } from './scoreLog';
 import type { Schema } from './schema';
 import { lockedScore, type Executor, type Store } from './store';
 
@@ -107,6 +108,7 @@ export function accountQueries({ db, dialect }: Store) {
           .values({ is_tourist: 1, wx_openid: null, score: START_SCORE, created_at: now })
           .returning(USER_COLUMNS)
           .executeTakeFirstOrThrow();
+        await logScoreChange(trx, { userId: user.id, reason: 'start', amount: START_SCORE, balance: START_SCORE, now });
         return { user, token: await issueToken(trx, user.id, now) };
       }),
 
@@ -131,6 +133,22 @@ export function accountQueries({ db, dialect }: Store) {
           )
           .returning(USER_COLUMNS)
           .executeTakeFirstOrThrow();
+        // A new account's start; a returning user has it already. Logins racing for one new user wait
+        // at the unique openid until the first commits, and then find its start entry.
+        const hasStart = await trx
+          .selectFrom('score_log')
+          .select('id')
+          .where('user_id', '=', user.id)
+          .executeTakeFirst();
+        if (!hasStart) {
+          await logScoreChange(trx, {
+            userId: user.id,
+            reason: 'start',
+            amount: START_SCORE,
+            balance: START_SCORE,
+            now,
+          });
+        }
         return { user, token: await issueToken(trx, user.id, now) };
       }),
 
@@ -165,7 +183,7 @@ export function accountQueries({ db, dialect }: Store) {
         // In slices, under every backend's limit on parameters.
         for (let i = 0; i < ids.length; i += 500) {
           const slice = ids.slice(i, i + 500);
-          for (const table of ['tokens', 'answers', 'task_log'] as const) {
+          for (const table of ['tokens', 'answers', 'task_log', 'score_log'] as const) {
             await trx.deleteFrom(table).where('user_id', 'in', slice).execute();
           }
           await trx.deleteFrom('users').where('id', 'in', slice).execute();
@@ -180,6 +198,7 @@ export function accountQueries({ db, dialect }: Store) {
         await trx.deleteFrom('tokens').where('user_id', '=', userId).execute();
         await trx.deleteFrom('answers').where('user_id', '=', userId).execute();
         await trx.deleteFrom('task_log').where('user_id', '=', userId).execute();
+        await trx.deleteFrom('score_log').where('user_id', '=', userId).execute();
         await trx.deleteFrom('users').where('id', '=', userId).execute();
       }),
   };

@@ -184,7 +184,13 @@ export async function connect(target: Target, options: ConnectOptions = {}): Pro
       : openSqlite(target.dbPath, options.mustExist ?? false, target.sqliteSynchronous ?? 'full');
   if (options.shouldMigrate === false) return { db, dialect, close: () => db.destroy() };
   try {
-    const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations(dialect) } });
+    // Migrations are written on several branches at once, each under its own number: a database that ran a
+    // later-numbered one first still runs the others, which depend on nothing numbered after them.
+    const migrator = new Migrator({
+      db,
+      provider: { getMigrations: async () => migrations(dialect) },
+      allowUnorderedMigrations: true,
+    });
     const { error } = await migrator.migrateToLatest();
     if (error) throw error instanceof Error ? error : new Error(String(error));
   } catch (err) {

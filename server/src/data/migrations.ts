@@ -199,6 +199,52 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
         await db.schema.createIndex('mastered_paper').ifNotExists().on('mastered').column('paper_id').execute();
       },
     },
+    '0020_score_log': {
+      async up(db: AnyDb) {
+        // Every change of a score with the balance after it, so that the score's history can be shown.
+        await db.schema
+          .createTable('score_log')
+          .ifNotExists()
+          .addColumn('id', 'integer', serial)
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('reason', 'text', (c) =>
+            c.notNull().check(sql`reason IN ('start', 'answer', 'right', 'sign', 'video')`),
+          )
+          .addColumn('amount', 'integer', (c) => c.notNull())
+          .addColumn('balance', 'integer', (c) => c.notNull())
+          .addColumn('created_at', time, (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('score_log_user')
+          .ifNotExists()
+          .on('score_log')
+          .columns(['user_id', 'id'])
+          .execute();
+        // Accounts without a history get their stored answers and tasks in time order, after one start
+        // entry that makes the sum equal today's score (answers of questions since removed are gone).
+        await sql`
+          INSERT INTO score_log (user_id, reason, amount, balance, created_at)
+          SELECT user_id, reason, amount,
+            SUM(amount) OVER (PARTITION BY user_id ORDER BY is_change, created_at, source, source_id ROWS UNBOUNDED PRECEDING),
+            created_at
+          FROM (
+            SELECT u.id AS user_id, 'start' AS reason, 0 AS is_change, u.created_at, 0 AS source, u.id AS source_id,
+              u.score
+                - COALESCE((SELECT SUM(a.score_change) FROM answers a WHERE a.user_id = u.id), 0)
+                - COALESCE((SELECT SUM(t.score) FROM task_log t WHERE t.user_id = u.id), 0) AS amount
+            FROM users u
+            UNION ALL
+            SELECT user_id, CASE WHEN is_correct = 1 THEN 'right' ELSE 'answer' END, 1, answered_at, 1, id, score_change
+            FROM answers
+            UNION ALL
+            SELECT user_id, CASE WHEN action = 'daily_sign' THEN 'sign' ELSE 'video' END, 1, created_at, 2, id, score
+            FROM task_log
+          ) AS changes
+          WHERE NOT EXISTS (SELECT 1 FROM score_log s WHERE s.user_id = changes.user_id)
+          ORDER BY user_id, is_change, created_at, source, source_id
+        `.execute(db);
+      },
+    },
     '0030_paper_reports': {
       async up(db: AnyDb) {
         // Players' reports of faulty questions; the unique pair makes a second report an update. A report

@@ -6,6 +6,7 @@ import { MIN_SCORE_TO_ANSWER, RIGHT_ANSWER_SCORE, WRONG_ANSWER_PENALTY } from '.
 import { readContentVersion } from './contentVersion';
 import type { PapersTable } from './schema';
 import { prepared } from './prepared';
+import { logScoreChange } from './scoreLog';
 import { count, type Executor, type Store } from './store';
 
 export type PaperKind = 'topic' | 'quiz';
@@ -230,6 +231,8 @@ export function paperQueries({ db, dialect }: Store) {
           args.now,
           args.paperType,
         );
+        const reason = isCorrect ? 'right' : 'answer';
+        await logScoreChange(trx, { userId: args.userId, reason, amount: next - score, balance: next, now: args.now });
         return verdict(chosen, next - score, next);
       });
     },

@@ -45,7 +45,7 @@ export function probeQueries({ db, dialect }: Store) {
 
     /** How many rows of each table belong to the user. */
     ownedRows: async (userId: number) => {
-      const n = async (table: 'tokens' | 'answers' | 'task_log') =>
+      const n = async (table: 'tokens' | 'answers' | 'task_log' | 'score_log') =>
         count(
           (
             await db
@@ -61,6 +61,7 @@ export function probeQueries({ db, dialect }: Store) {
         tokens: await n('tokens'),
         answers: await n('answers'),
         task_log: await n('task_log'),
+        score_log: await n('score_log'),
       };
     },
 
@@ -112,9 +113,34 @@ export function probeQueries({ db, dialect }: Store) {
       return rows.rows.map((r) => r.name);
     },
 
-    setScore: async (userId: number, score: number): Promise<void> => {
-      await db.updateTable('users').set({ score }).where('id', '=', userId).execute();
-    },
+    /** Sets the score as if the account had started with that much more or less, its history included. */
+    setScore: (userId: number, score: number): Promise<void> =>
+      db.transaction().execute(async (trx) => {
+        const before = await trx.selectFrom('users').select('score').where('id', '=', userId).executeTakeFirst();
+        if (!before) return;
+        const shift = score - before.score;
+        await trx.updateTable('users').set({ score }).where('id', '=', userId).execute();
+        await trx
+          .updateTable('score_log')
+          .set((eb) => ({ balance: eb('balance', '+', shift) }))
+          .where('user_id', '=', userId)
+          .execute();
+        await trx
+          .updateTable('score_log')
+          .set((eb) => ({ amount: eb('amount', '+', shift) }))
+          .where('user_id', '=', userId)
+          .where('reason', '=', 'start')
+          .execute();
+      }),
+
+    /** The user's score changes, oldest first. */
+    scoreLog: (userId: number) =>
+      db
+        .selectFrom('score_log')
+        .select(['reason', 'amount', 'balance'])
+        .where('user_id', '=', userId)
+        .orderBy('id')
+        .execute(),
 
     /** Which backend, which migrations have run, and (SQLite) the journal mode. */
     storage: async () => {

@@ -11,6 +11,7 @@ import { probeQueries } from './probe';
 import { paperQueries } from './papers';
 import { practiceQueries } from './practice';
 import { reportQueries } from './reports';
+import { scoreLogQueries } from './scoreLog';
 import { seedQueries } from './seed';
 import { taskQueries } from './tasks';
 import { wechatCodeQueries } from './wechatCodes';
@@ -23,6 +24,7 @@ function repositoryOn(connection: Connection) {
     ...paperQueries(store),
     ...practiceQueries(store),
     ...taskQueries(store),
+    ...scoreLogQueries(store),
     ...configQueries(store),
     ...wechatCodeQueries(store),
     ...seedQueries(store),

@@ -77,6 +77,19 @@ export type TaskLogTable = {
   created_at: number;
 };
 
+/** What changed a score: the start of the account, an answer (wrong or right), a daily task. */
+export type ScoreReason = 'start' | 'answer' | 'right' | 'sign' | 'video';
+
+/** Every change of every score, with the balance after it; the score is the sum of its rows. */
+export type ScoreLogTable = {
+  id: Serial;
+  user_id: number;
+  reason: ScoreReason;
+  amount: number;
+  balance: number;
+  created_at: number;
+};
+
 export type AppConfigTable = { key_name: string; key_value: string; position: number };
 
 export type FeedbackTable = {
@@ -116,6 +129,7 @@ export type Schema = {
   answers: AnswersTable;
   mastered: MasteredTable;
   task_log: TaskLogTable;
+  score_log: ScoreLogTable;
   app_config: AppConfigTable;
   feedback: FeedbackTable;
   wx_codes: WxCodesTable;
@@ -132,6 +146,7 @@ export const TABLES_IN_ORDER = [
   'answers',
   'mastered',
   'task_log',
+  'score_log',
   'app_config',
   'feedback',
   'wx_codes',
@@ -144,6 +159,7 @@ export const SERIAL_TABLES = [
   'users',
   'answers',
   'task_log',
+  'score_log',
   'feedback',
   'paper_reports',
 ] as const satisfies readonly (keyof Schema)[];

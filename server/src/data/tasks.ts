@@ -2,6 +2,7 @@
 // calendar day (the caller's `day`, see rules.dayOf).
 import { ApiError, Code, MSG } from '../envelope';
 import { TASKS, type TaskName } from '../rules';
+import { logScoreChange, TASK_REASONS } from './scoreLog';
 import { count, lockedScore, type Executor, type Store } from './store';
 
 export type TaskEntry = { score: number; done_time: number; max_time: number; remainder_time: number };
@@ -48,6 +49,13 @@ export function taskQueries({ db, dialect }: Store) {
           .insertInto('task_log')
           .values({ user_id: args.userId, action: args.action, day: args.day, score: task.score, created_at: args.now })
           .execute();
+        await logScoreChange(trx, {
+          userId: args.userId,
+          reason: TASK_REASONS[args.action],
+          amount: task.score,
+          balance: next,
+          now: args.now,
+        });
         return {
           msg: `${task.doneMsg}${task.score}`,
           data: { get_score: task.score, user_score: next, reward: await taskInfo(trx, args.userId, args.day) },

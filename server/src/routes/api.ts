@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Static } from 'typebox';
 
 import type { Endpoints, EndpointName } from '../../../contract';
+import { answerStats } from '../answerStats';
 import type { Context } from '../context';
 import { contractRoute, ParamRefusal } from '../contractRoutes';
 import type { User } from '../data/accounts';
@@ -233,6 +234,17 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     await repo.logOff(user.id);
     return ok({}, '账号已注销');
   });
+
+  signedIn('getScoreHistory', async (p, user) => {
+    const page = p.page ?? 1;
+    const pageSize = ctx.answeredPageSize;
+    const { count, rows } = await repo.scoreHistory({ userId: user.id, page, pageSize });
+    return ok(withScore({ count, page_size: pageSize, page_num: page, list: rows }, user));
+  });
+
+  signedIn('getAnswerStats', async (_p, user) =>
+    ok(withScore(answerStats(await repo.answerFacts(user.id), ctx.now()), user)),
+  );
 
   // Without it the service answers as an older one that has none of the extra features.
   const { features } = ctx;
