@@ -2,11 +2,13 @@
 // other screens' code comes after the first card is drawn, and a screen opened
 // before it is there (or after its fetch failed) still opens.
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { categories, closeLoginModal, newPhonePage, serviceAndBrowserPerFile } from './harness';
+import { categories, closeLoginModal, E2E_WEB_ROOT, newPhonePage, serviceAndBrowserPerFile } from './harness';
 
 const files = serviceAndBrowserPerFile();
 const LATER = /\/laterScreens-[^/]*\.js$/;
@@ -68,4 +70,13 @@ test('a screen whose code could not be fetched shows the notice, and "重试" op
   } finally {
     await context.close();
   }
+});
+
+test('the web export carries no HTML entity table: the browser parses the explanations', () => {
+  const dir = path.join(E2E_WEB_ROOT, '_expo/static/js/web');
+  const scripts = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  assert.ok(scripts.length > 0, `no scripts in ${dir}`);
+  // The first numbers of the HTML decoding table of the entities package.
+  const holders = scripts.filter((f) => readFileSync(path.join(dir, f), 'utf8').includes('14866,60,237,340,721'));
+  assert.deepEqual(holders, []);
 });
