@@ -18,23 +18,34 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// Stand-ins for what the HTML renderer imports whole but uses a sliver of:
-// its one import of ramda's barrel would bundle all of ramda; on web, the
-// browser's URL resolves addresses, so urijs stays out.
-const RENDERER_STAND_INS = {
-  ramda: { filePath: path.join(__dirname, 'scripts/metro/ramdaBarrel.js') },
-  urijs: { filePath: path.join(__dirname, 'scripts/metro/urlResolveWeb.js'), platform: 'web' },
-};
+// Stand-ins for what the HTML renderer imports whole but uses a sliver of,
+// each for the imports of one package folder: its one import of ramda's
+// barrel would bundle all of ramda. On web the browser does the rest: URL
+// resolves addresses (urijs stays out), and a <template> parses the HTML and
+// decodes its entities (htmlparser2 and the entity tables stay out; the DOM
+// serializer keeps its one use of them, encodeXML).
+const packageDir = (name) => path.join(__dirname, 'node_modules', name) + path.sep;
+const RENDERER = packageDir('react-native-render-html');
+const STAND_INS = [
+  { name: 'ramda', from: RENDERER, file: 'ramdaBarrel.js' },
+  { name: 'urijs', from: RENDERER, file: 'urlResolveWeb.js', platform: 'web' },
+  {
+    name: 'htmlparser2',
+    from: packageDir('@native-html/transient-render-engine'),
+    file: 'htmlParserWeb.js',
+    platform: 'web',
+  },
+  { name: 'entities', from: packageDir('dom-serializer'), file: 'encodeXmlWeb.js', platform: 'web' },
+];
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const standIn = RENDERER_STAND_INS[moduleName];
-  if (
-    standIn &&
-    (standIn.platform === undefined || standIn.platform === platform) &&
-    context.originModulePath.includes(`${path.sep}react-native-render-html${path.sep}`)
-  ) {
-    return { type: 'sourceFile', filePath: standIn.filePath };
-  }
+  const standIn = STAND_INS.find(
+    (s) =>
+      s.name === moduleName &&
+      (s.platform === undefined || s.platform === platform) &&
+      context.originModulePath.startsWith(s.from),
+  );
+  if (standIn) return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/metro', standIn.file) };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 

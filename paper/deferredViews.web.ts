@@ -1,6 +1,8 @@
 import { deferredView } from '../ui/deferredView';
 
-// Question-screen parts that the first screen never shows: on web they are
-// separate bundles, loaded when first drawn rather than at start-up.
+// The question HTML's renderer is a web bundle of its own, loaded when an
+// explanation is first drawn. The image viewer comes with the later screens'
+// bundle (a bundle of its own would move the code it shares with them into
+// the start bundle).
 export const PaperHtml = deferredView(() => import('./PaperHtml').then((m) => m.PaperHtml));
-export const ImageViewerModal = deferredView(() => import('./ImageViewerModal').then((m) => m.ImageViewerModal));
+export { ImageViewerModal } from './ImageViewerModal';

@@ -10,6 +10,7 @@ import { useModalA11y } from '../../platform/a11y/useModalA11y';
 import { mirrorHistorySteps, type HistorySteps } from '../../platform/browserHistory';
 import { WebPage } from '../../screens/WebPage';
 import { useAppSelector } from '../../services/hooks';
+import { useDrawnAfterFirst } from '../../ui/useDrawnAfterFirst';
 import type { AgreementStackParamList } from '../../services/routeParams';
 import { ConsentSheet } from './ConsentSheet';
 import { screenTitle } from '../navigation/ScreenTitle';
@@ -61,6 +62,9 @@ export function AgreementGate() {
     };
   }, [isShown]);
   const { layerRef, onShow } = useModalA11y(!!isShown);
+  // The sheet's stack costs as much to draw as the first screen beneath it, so it
+  // is drawn just after that screen, while the modal fades in.
+  const isStackDrawn = useDrawnAfterFirst(!!isShown);
 
   return (
     <Modal
@@ -72,31 +76,33 @@ export function AgreementGate() {
       aria-label={SHEET_TITLE}
     >
       <View ref={layerRef} style={commonStyles.flex1}>
-        <NavigationIndependentTree>
-          <NavigationContainer
-            ref={gateNavigation}
-            documentTitle={{ enabled: false }}
-            onReady={titleThePage}
-            onStateChange={(state) => {
-              historySteps.current?.sync(state?.index ?? 0);
-              titleThePage();
-            }}
-          >
-            <Stack.Navigator initialRouteName="Setting" screenOptions={HeaderOptions}>
-              <Stack.Screen name="Setting" component={ConsentSheet} options={{ headerShown: false }} />
-              <Stack.Screen
-                name="WebView"
-                component={WebPage}
-                options={({ route }) => ({
-                  title: route.params.title,
-                  headerTitle: screenTitle,
-                  headerBackTitle: ' ',
-                  headerBackAccessibilityLabel: '返回',
-                })}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </NavigationIndependentTree>
+        {isStackDrawn ? (
+          <NavigationIndependentTree>
+            <NavigationContainer
+              ref={gateNavigation}
+              documentTitle={{ enabled: false }}
+              onReady={titleThePage}
+              onStateChange={(state) => {
+                historySteps.current?.sync(state?.index ?? 0);
+                titleThePage();
+              }}
+            >
+              <Stack.Navigator initialRouteName="Setting" screenOptions={HeaderOptions}>
+                <Stack.Screen name="Setting" component={ConsentSheet} options={{ headerShown: false }} />
+                <Stack.Screen
+                  name="WebView"
+                  component={WebPage}
+                  options={({ route }) => ({
+                    title: route.params.title,
+                    headerTitle: screenTitle,
+                    headerBackTitle: ' ',
+                    headerBackAccessibilityLabel: '返回',
+                  })}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </NavigationIndependentTree>
+        ) : null}
       </View>
     </Modal>
   );

@@ -1,9 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 
+import { reportError } from '../../core/reportError';
 import { Routes, type RouteName } from '../../core/routes';
+import { useAppSelector } from '../../services/hooks';
 import type { RootStackParamList } from '../../services/routeParams';
 import { HomeTabs } from './HomeTabs';
-import { ROUTE_SCREENS } from './screens';
+import { preloadScreens, ROUTE_SCREENS } from './screens';
 import { routeOptions } from './stackOptions';
 import { guardScreens } from './withScreenBoundary';
 
@@ -12,7 +15,20 @@ const Stack = createStackNavigator<RootStackParamList>();
 const SCREENS = guardScreens(ROUTE_SCREENS);
 const OTHER_ROUTES = Object.keys(SCREENS) as Exclude<RouteName, '题目分类'>[];
 
+/** Once the first screen shows its categories, the other screens' code is fetched while the page is idle. */
+function usePreloadAfterFirstContent(): void {
+  const hasContent = useAppSelector((s) => (s.Paper.Category?.length ?? 0) > 0);
+  useEffect(() => {
+    if (!hasContent) return;
+    const preload = () => void preloadScreens().catch((error: unknown) => reportError('preloadScreens', error));
+    if (typeof requestIdleCallback !== 'function') return preload();
+    const id = requestIdleCallback(preload, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }, [hasContent]);
+}
+
 export function RootNavigator() {
+  usePreloadAfterFirstContent();
   return (
     <Stack.Navigator initialRouteName={Routes.Home} screenOptions={({ route }) => routeOptions(route)}>
       <Stack.Screen name={Routes.Home} component={HomeTabs} />

@@ -37,3 +37,6 @@ export const ROUTE_SCREENS: Record<Exclude<RouteName, '题目分类'>, Component
   ScoreHistory: ScoreHistoryScreen,
   AnswerStats: AnswerStatsScreen,
 };
+
+/** Phones carry every screen in their one bundle; the web build fetches the later ones ahead. */
+export async function preloadScreens(): Promise<void> {}
