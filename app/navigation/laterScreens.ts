@@ -11,3 +11,6 @@ export { QuizScreen } from '../../screens/Quiz/QuizScreen';
 export { ArticleContent } from '../../screens/Articles/ArticleContent';
 export { ArticlesScreen } from '../../screens/Articles/ArticlesScreen';
 export { WebPage } from '../../screens/WebPage';
+export { PracticePaper } from '../../paper/practice/PracticePaper';
+export { WrongPractice } from '../../paper/practice/WrongPractice';
+export { AnswerStatsScreen, ScoreHistoryScreen } from '../../screens/ScoreStats/scoreStatsChunk';

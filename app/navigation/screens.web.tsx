@@ -35,6 +35,10 @@ export const ROUTE_SCREENS: Record<Exclude<RouteName, '题目分类'>, Component
   MultiPaperAnsweredList: laterScreen('MultiPaperAnsweredList'),
   GetScore: laterScreen('TaskCenter'),
   UserSetting: laterScreen('UserSetting'),
+  WrongPractice: laterScreen('WrongPractice'),
+  PracticePaper: laterScreen('PracticePaper'),
+  ScoreHistory: laterScreen('ScoreHistoryScreen'),
+  AnswerStats: laterScreen('AnswerStatsScreen'),
 };
 
 export async function preloadScreens(): Promise<void> {

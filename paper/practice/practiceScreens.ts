@@ -1,3 +1,3 @@
-// Phones and tests load the practice screens directly (one bundle; the web file defers them).
+// The practice screens, for the phones' screen table and tests.
 export { PracticePaper } from './PracticePaper';
 export { WrongPractice } from './WrongPractice';

@@ -1,2 +1,2 @@
-// Phones and tests load these directly (one bundle; the web file defers them).
+// The score screens, for the phones' screen table and tests.
 export { AnswerStatsScreen, ScoreHistoryScreen } from './scoreStatsChunk';

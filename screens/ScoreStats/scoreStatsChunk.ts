@@ -1,5 +1,3 @@
-// Both screens in one module, so that the web build makes them one bundle.
-// They share their loading hook, thunks and texts: as two bundles, the shared
-// modules would go to the common bundle that every start loads.
+// The two score screens, which share their loading hook, thunks and texts.
 export { AnswerStatsScreen } from './AnswerStatsScreen';
 export { ScoreHistoryScreen } from './ScoreHistoryScreen';
