@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { Routes, type RouteName } from '../../core/routes';
 import type { RootStackParamList } from '../../services/routeParams';
+import { gateFeatureScreens } from './featureGate';
 import { HomeTabs } from './HomeTabs';
 import { ROUTE_SCREENS } from './screens';
 import { routeOptions } from './stackOptions';
@@ -9,7 +10,7 @@ import { guardScreens } from './withScreenBoundary';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const SCREENS = guardScreens(ROUTE_SCREENS);
+const SCREENS = gateFeatureScreens(guardScreens(ROUTE_SCREENS));
 const OTHER_ROUTES = Object.keys(SCREENS) as Exclude<RouteName, '题目分类'>[];
 
 export function RootNavigator() {
