@@ -40,6 +40,9 @@ async function recordToasts(page: Page): Promise<void> {
   });
 }
 
+// The extra screens' own requests.
+const EXTRA_PATHS = ['/api/brelvix/practice_list', '/api/brelvix/score_history', '/api/brelvix/answer_stats'];
+
 const MODES: [string, FeatureSetting][] = [
   ['without the features endpoint', 'absent'],
   ['with the features switched off', []],
@@ -96,6 +99,24 @@ for (const [name, features] of MODES) {
       assert.match(toasts[1] ?? '', /^回答(正确|错误)！智力值/);
       assert.equal(await page.getByText('请登录后继续操作').count(), 0);
       assert.equal(await page.evaluate(() => localStorage.getItem('service_features')), '[]');
+
+      // A typed address of an extra screen opens the first tab, as an unknown one does, and asks
+      // nothing of the feature (storage still lists it from the earlier service at each start).
+      const extraAsked: string[] = [];
+      page.on('request', (req) => {
+        if (EXTRA_PATHS.some((p) => req.url().includes(p))) extraAsked.push(req.url());
+      });
+      for (const address of ['/practice', '/practice/redo', '/score', '/stats']) {
+        const listed = page.waitForResponse((res) => res.url().includes('/api/brelvix/features'));
+        await page.goto(`${service.url}${address}`);
+        await listed;
+        await page.getByRole('heading', { name: '题目分类' }).waitFor();
+        await page.waitForFunction(() => location.pathname === '/');
+        await page.getByRole('button', { name: new RegExp(`^${category.name}，`) }).waitFor();
+        for (const title of [/^错题练习/, /^智力值明细/, /^答题统计/, /^网络错误/])
+          assert.equal(await page.getByText(title).count(), 0, `${address}: ${String(title)}`);
+      }
+      assert.deepEqual(extraAsked, []);
       // The browser logs the 404 itself; nothing else may go wrong.
       assert.deepEqual(
         problems.filter((p) => !(features === 'absent' && /status of 404/.test(p))),

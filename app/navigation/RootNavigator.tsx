@@ -5,6 +5,7 @@ import { reportError } from '../../core/reportError';
 import { Routes, type RouteName } from '../../core/routes';
 import { useAppSelector } from '../../services/hooks';
 import type { RootStackParamList } from '../../services/routeParams';
+import { gateFeatureScreens } from './featureGate';
 import { HomeTabs } from './HomeTabs';
 import { preloadScreens, ROUTE_SCREENS } from './screens';
 import { routeOptions } from './stackOptions';
@@ -12,7 +13,7 @@ import { guardScreens } from './withScreenBoundary';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const SCREENS = guardScreens(ROUTE_SCREENS);
+const SCREENS = gateFeatureScreens(guardScreens(ROUTE_SCREENS));
 const OTHER_ROUTES = Object.keys(SCREENS) as Exclude<RouteName, '题目分类'>[];
 
 /** Once the first screen shows its categories, the other screens' code is fetched while the page is idle. */
