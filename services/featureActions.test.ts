@@ -21,6 +21,7 @@ async function outcome() {
   expect(h.toasts()).toEqual([]);
   expect(paper.isShowLoginModal).toBe(false);
   expect(paper.isLoadinLogin).toBe(false);
+  expect(paper.isServiceFeaturesAsked).toBe(true);
   return {
     inStore: paper.serviceFeatures,
     stored: h.storage.entries.get(`plain:${StorageKeys.serviceFeatures}`),

@@ -29,9 +29,12 @@ export function featuresOf(reply: QuietReply): string[] | undefined {
 /** Asks the service; a reply replaces the list, in the store and in storage. */
 export const getFeatures = (): AppThunk<Promise<void>> => async (dispatch) => {
   const features = featuresOf(await ServiceApi.getFeatures());
-  if (features === undefined) return;
+  if (features === undefined) {
+    dispatch(setData({ isServiceFeaturesAsked: true }));
+    return;
+  }
   StoreManager.saveData({ key: StorageKeys.serviceFeatures, data: features });
-  dispatch(setData({ serviceFeatures: features }));
+  dispatch(setData({ serviceFeatures: features, isServiceFeaturesAsked: true }));
 };
 
 /** At start: the stored list first (an offline start keeps it), then the service's answer. */

@@ -26,6 +26,8 @@ export type PaperState = {
   appConfig?: AppConfig;
   /** The extra features the service offers (its last good answer); none until one is known. */
   serviceFeatures?: string[];
+  /** This start's question about them has ended (an answer, or the service out of reach). */
+  isServiceFeaturesAsked?: boolean;
 };
 
 export const SET_DATA = 'SET_DATA' as const;

@@ -23,9 +23,9 @@ function Home() {
 
 const SCREENS = gateFeatureScreens({ ScoreHistory: () => <Text>score history</Text> });
 
-async function openWith(serviceFeatures: string[] | undefined) {
+async function openWith(serviceFeatures: string[] | undefined, isServiceFeaturesAsked = true) {
   const view = await renderOpened(<Opener />, {
-    preloaded: { serviceFeatures },
+    preloaded: { serviceFeatures, isServiceFeaturesAsked },
     routes: { 题目分类: Home, ScoreHistory: SCREENS.ScoreHistory },
   });
   fireEvent.press(screen.getByRole('button', { name: 'open' }));
@@ -37,6 +37,7 @@ describe('extra screens behind their feature', () => {
     ['listed: the screen draws', ['score_history'], 'score history'],
     ['not listed: the first tab instead', ['answer_stats'], 'home Topic'],
     ['none listed: the first tab instead', [], 'home Topic'],
+    ['service out of reach and nothing stored: the first tab instead', undefined, 'home Topic'],
   ])('%s', async (_name, serviceFeatures, shown) => {
     await openWith(serviceFeatures);
     expect(await screen.findByText(shown)).toBeTruthy();
@@ -44,10 +45,18 @@ describe('extra screens behind their feature', () => {
   });
 
   it('draws nothing until the list is known, then the screen once it lists the feature', async () => {
-    const { store } = await openWith(undefined);
+    const { store } = await openWith(undefined, false);
     expect(screen.queryByText('score history')).toBeNull();
-    act(() => void store.dispatch(setData({ serviceFeatures: ['score_history'] })));
+    act(() => void store.dispatch(setData({ serviceFeatures: ['score_history'], isServiceFeaturesAsked: true })));
     expect(await screen.findByText('score history')).toBeTruthy();
+  });
+
+  it("waits for this start's answer even when the stored list names the feature", async () => {
+    const { store } = await openWith(['score_history'], false);
+    expect(screen.queryByText('score history')).toBeNull();
+    act(() => void store.dispatch(setData({ serviceFeatures: [], isServiceFeaturesAsked: true })));
+    expect(await screen.findByText('home Topic')).toBeTruthy();
+    expect(screen.queryByText('score history')).toBeNull();
   });
 
   it('gives way to the first tab when the list is cleared while it is open', async () => {

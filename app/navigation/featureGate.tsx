@@ -1,7 +1,7 @@
 // The extra screens open only while the service lists their feature. A typed
 // address, or a list cleared while one is open (a login to a service without
-// it), gives way to the first tab, as an unknown address does; until the list
-// is known the screen draws nothing and asks nothing.
+// it), gives way to the first tab, as an unknown address does; until this
+// start's answer has come the screen draws nothing and asks nothing.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useLayoutEffect, type ComponentType } from 'react';
 
@@ -21,9 +21,11 @@ export const ROUTE_FEATURES: Partial<Record<RouteName, FeatureName>> = {
 function withFeatureGate(feature: FeatureName, Screen: ComponentType): ComponentType {
   const Gated = () => {
     const features = useAppSelector((s) => s.Paper.serviceFeatures);
+    const isAsked = useAppSelector((s) => s.Paper.isServiceFeaturesAsked ?? false);
     const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-    const isListed = features?.includes(feature) ?? false;
-    const isRefused = features !== undefined && !isListed;
+    // The stored list is an earlier service's: a screen waits for this start's answer.
+    const isListed = isAsked && (features?.includes(feature) ?? false);
+    const isRefused = isAsked && !isListed;
     // Before the frame is painted, so that the refused screen never shows.
     useLayoutEffect(() => {
       if (isRefused) navigation.reset({ index: 0, routes: [{ name: Routes.Home, params: { screen: Tabs.Topic } }] });
