@@ -6,9 +6,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { importBank } from '../server/src/bank';
+import { swipe } from './gestures';
 import {
   asReturningTourist,
   browserPerFile,
@@ -22,6 +23,16 @@ import {
 
 const files = browserPerFile();
 const SEED = path.join(ROOT, 'server', 'seed');
+
+/** Whether the locator's text lies on the page that has come to rest in the viewport. */
+async function isOnScreen(page: Page, locator: Locator): Promise<boolean> {
+  try {
+    await onScreen(page, locator, 3_000);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /** The picture under a locator has been loaded and decoded. */
 async function isDrawn(area: Locator): Promise<void> {
@@ -61,8 +72,14 @@ test('an imported bank is shown with its pictures in the Topic and Quiz tabs and
     await (await onScreen(page, card)).waitFor();
     await card.locator('svg').first().waitFor();
     await card.click();
-    await page.getByText('表格里每一行的数字有同样的规律。问号处应该是几？').waitFor();
-    await isDrawn(page.getByRole('button', { name: '第1张图片，点按放大' }).first());
+    // Batches come in a random order: swipe on to the question with the picture.
+    const question = page.getByText('表格里每一行的数字有同样的规律。问号处应该是几？');
+    await page.getByText('1 / 3').waitFor();
+    for (let swipes = 0; !(await isOnScreen(page, question)); swipes += 1) {
+      assert.ok(swipes < 2, 'the question with the picture is in the batch');
+      await swipe(page, 'left');
+    }
+    await isDrawn(await onScreen(page, page.getByRole('button', { name: '第1张图片，点按放大' })));
 
     await page.goBack();
     await page.getByRole('tab', { name: '百科知识' }).click();

@@ -171,9 +171,9 @@ export async function asReturningTourist(page: Page, service: Service): Promise<
  * The first match that lies inside the viewport and has stopped moving
  * (pagers keep their neighbours off-screen and slide them in).
  */
-export async function onScreen(page: Page, locator: Locator): Promise<Locator> {
+export async function onScreen(page: Page, locator: Locator, timeoutMs = 10_000): Promise<Locator> {
   const width = page.viewportSize()?.width ?? 390;
-  const deadline = Date.now() + 10_000;
+  const deadline = Date.now() + timeoutMs;
   const last = new Map<number, string>();
   for (;;) {
     const count = await locator.count();
