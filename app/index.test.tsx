@@ -44,6 +44,7 @@ it('sends the start-up requests before the first render, and draws in the palett
   await settle(() =>
     expect(h.server.requests.map((r) => r.path).sort()).toEqual([
       '/api/brelvix/category',
+      '/api/brelvix/features',
       '/api/brelvix/user_task_info',
     ]),
   );
