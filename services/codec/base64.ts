@@ -1,8 +1,9 @@
 // Strict Base64 decoding: padded, standard alphabet, no stray bits. The
-// engine's own strict decoder where there is one (recent browsers); else our
-// checks first, then a table decoder (Node 20: V8 runs it faster than atob
-// plus copying atob's text into bytes) or, on Hermes, which interprets every
-// step of the table, the engine's lenient atob. All refuse the same inputs.
+// engine's own strict decoder where there is one (recent browsers); else a
+// table decoder that checks as it decodes (Node 20: V8 runs it faster than
+// atob plus copying atob's text into bytes) or, on Hermes, which interprets
+// every step of the table, our checks and then the engine's lenient atob.
+// All refuse the same inputs.
 
 type FromBase64 = (text: string, options: { lastChunkHandling: 'strict' }) => Uint8Array;
 const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBase64;
@@ -23,10 +24,15 @@ function valueAt(text: string, i: number): number {
   return value;
 }
 
+/** The number of "=" at the end; throws on a length that is not a multiple of 4. */
+function paddingOf(text: string): number {
+  if (text.length % 4 !== 0) throw new SyntaxError('invalid Base64 length');
+  return text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+}
+
 /** The number of "=" at the end; throws unless the text is well-formed strict Base64. */
 function checkedPadding(text: string): number {
-  if (text.length % 4 !== 0) throw new SyntaxError('invalid Base64 length');
-  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const padding = paddingOf(text);
   const body = text.length - padding;
   if (OUTSIDE_ALPHABET.test(padding ? text.slice(0, body) : text)) throw new SyntaxError('invalid Base64 character');
   // The bits past the last byte must be zero.
@@ -35,29 +41,54 @@ function checkedPadding(text: string): number {
   return padding;
 }
 
-/** The table decoder; exported so that tests can hold it against the engine's. */
+/**
+ * The table decoder; exported so that tests can hold it against the engine's.
+ * It checks the alphabet as it goes rather than in a pass of its own: a
+ * character outside it has a code above 255 or a value of -1, so the codes
+ * and values are ORed together and looked at once, before anything is returned.
+ */
 export function base64DecodeFallback(text: string): Uint8Array {
-  const padding = checkedPadding(text);
+  const padding = paddingOf(text);
   const out = new Uint8Array((text.length / 4) * 3 - padding);
   const full = text.length - (padding ? 4 : 0);
+  let codes = 0;
+  let values = 0;
   let o = 0;
   for (let i = 0; i < full; i += 4) {
-    const n =
-      (VALUES[text.charCodeAt(i)]! << 18) |
-      (VALUES[text.charCodeAt(i + 1)]! << 12) |
-      (VALUES[text.charCodeAt(i + 2)]! << 6) |
-      VALUES[text.charCodeAt(i + 3)]!;
+    const c0 = text.charCodeAt(i);
+    const c1 = text.charCodeAt(i + 1);
+    const c2 = text.charCodeAt(i + 2);
+    const c3 = text.charCodeAt(i + 3);
+    const v0 = VALUES[c0 & 255]!;
+    const v1 = VALUES[c1 & 255]!;
+    const v2 = VALUES[c2 & 255]!;
+    const v3 = VALUES[c3 & 255]!;
+    codes |= c0 | c1 | c2 | c3;
+    values |= v0 | v1 | v2 | v3;
+    const n = (v0 << 18) | (v1 << 12) | (v2 << 6) | v3;
     out[o++] = n >> 16;
     out[o++] = (n >> 8) & 255;
     out[o++] = n & 255;
   }
+  let last = 0;
   if (padding) {
-    const n =
-      (VALUES[text.charCodeAt(full)]! << 18) |
-      (VALUES[text.charCodeAt(full + 1)]! << 12) |
-      (padding === 1 ? VALUES[text.charCodeAt(full + 2)]! << 6 : 0);
-    out[o++] = n >> 16;
-    if (padding === 1) out[o++] = (n >> 8) & 255;
+    // "A" stands in for the third character of "xx==": its value is 0.
+    const c0 = text.charCodeAt(full);
+    const c1 = text.charCodeAt(full + 1);
+    const c2 = padding === 1 ? text.charCodeAt(full + 2) : 65;
+    const v0 = VALUES[c0 & 255]!;
+    const v1 = VALUES[c1 & 255]!;
+    const v2 = VALUES[c2 & 255]!;
+    codes |= c0 | c1 | c2;
+    values |= v0 | v1 | v2;
+    last = (v0 << 18) | (v1 << 12) | (v2 << 6);
+  }
+  if (codes > 255 || values < 0) throw new SyntaxError('invalid Base64 character');
+  if (padding) {
+    // The bits past the last byte must be zero.
+    if ((last & (padding === 2 ? 0xffff : 0xff)) !== 0) throw new SyntaxError('invalid Base64 padding bits');
+    out[o++] = last >> 16;
+    if (padding === 1) out[o] = (last >> 8) & 255;
   }
   return out;
 }

@@ -1,7 +1,9 @@
 import { base64 } from '@scure/base';
+import * as fc from 'fast-check';
 
 import { base64DecodeFallback, base64DecodeWithAtob } from './base64';
 import { utf8DecodeFallback, utf8Encode } from './utf8';
+import { PROPERTY_RUNS, PROPERTY_SEED } from '../../test/oddRecords';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
@@ -43,9 +45,40 @@ describe.each([
     '=QUJ',
     '5rWL-K_V',
     'QUJDé===',
+    // Characters past 255 whose low byte is in the alphabet ("A", "+").
+    'QUJŁ',
+    'ŁQ==',
+    'QUī=',
   ])('refuses %p, as the reference does', (text) => {
     expect(() => base64.decode(text)).toThrow();
     expect(() => decode(text)).toThrow();
+  });
+
+  // Texts near valid ones: any length, "=" anywhere, and characters each check has to catch.
+  const CHARS = [...'AQgw/+9Zaz=', ' ', '-', '_', '\n', '\0', 'é', 'Ł', 'ī', '😀'];
+  const nearBase64 = fc.oneof(
+    fc.string({ unit: fc.constantFrom(...CHARS), maxLength: 16 }),
+    fc.tuple(fc.uint8Array({ maxLength: 12 }), fc.nat(), fc.constantFrom(...CHARS)).map(([data, at, ch]) => {
+      const text = base64.encode(data);
+      const i = text.length === 0 ? 0 : at % text.length;
+      return text.slice(0, i) + ch + text.slice(i + 1);
+    }),
+  );
+
+  it('accepts exactly what the reference accepts, with the same bytes', () => {
+    fc.assert(
+      fc.property(nearBase64, (text) => {
+        let expected: Uint8Array | undefined;
+        try {
+          expected = base64.decode(text);
+        } catch {
+          expected = undefined;
+        }
+        if (expected === undefined) expect(() => decode(text)).toThrow();
+        else expect(decode(text)).toEqual(expected);
+      }),
+      { numRuns: PROPERTY_RUNS * 5, seed: PROPERTY_SEED },
+    );
   });
 });
 
