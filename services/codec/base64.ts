@@ -24,6 +24,11 @@ function valueAt(text: string, i: number): number {
   return value;
 }
 
+/** The start of `into` when it holds `size` bytes, else a new array. */
+function outputFor(size: number, into: Uint8Array | undefined): Uint8Array {
+  return into !== undefined && into.length >= size ? into.subarray(0, size) : new Uint8Array(size);
+}
+
 /** The number of "=" at the end; throws on a length that is not a multiple of 4. */
 function paddingOf(text: string): number {
   if (text.length % 4 !== 0) throw new SyntaxError('invalid Base64 length');
@@ -47,9 +52,9 @@ function checkedPadding(text: string): number {
  * character outside it has a code above 255 or a value of -1, so the codes
  * and values are ORed together and looked at once, before anything is returned.
  */
-export function base64DecodeFallback(text: string): Uint8Array {
+export function base64DecodeFallback(text: string, into?: Uint8Array): Uint8Array {
   const padding = paddingOf(text);
-  const out = new Uint8Array((text.length / 4) * 3 - padding);
+  const out = outputFor((text.length / 4) * 3 - padding, into);
   const full = text.length - (padding ? 4 : 0);
   let codes = 0;
   let values = 0;
@@ -94,15 +99,25 @@ export function base64DecodeFallback(text: string): Uint8Array {
 }
 
 /** The checks, then the engine's atob; exported so that tests can hold it against the reference. */
-export function base64DecodeWithAtob(text: string, decode: (text: string) => string = atob): Uint8Array {
+export function base64DecodeWithAtob(
+  text: string,
+  decode: (text: string) => string = atob,
+  into?: Uint8Array,
+): Uint8Array {
   checkedPadding(text);
   const binary = decode(text);
-  const out = new Uint8Array(binary.length);
+  const out = outputFor(binary.length, into);
   for (let i = 0; i < binary.length; i += 1) out[i] = binary.charCodeAt(i);
   return out;
 }
 
-export function base64Decode(text: string): Uint8Array {
+/**
+ * The bytes of `text`. With `into`, our decoders write into its start when
+ * it is large enough and return a view of it, which saves allocating a
+ * buffer for bytes that are dropped at once; the engine's own decoder
+ * always makes a new array.
+ */
+export function base64Decode(text: string, into?: Uint8Array): Uint8Array {
   if (nativeFromBase64) return nativeFromBase64(text, { lastChunkHandling: 'strict' });
-  return hermesAtob ? base64DecodeWithAtob(text, hermesAtob) : base64DecodeFallback(text);
+  return hermesAtob ? base64DecodeWithAtob(text, hermesAtob, into) : base64DecodeFallback(text, into);
 }

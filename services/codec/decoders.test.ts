@@ -9,9 +9,14 @@ const bytes = (...values: number[]) => Uint8Array.from(values);
 
 // Both decoders the engine may lack a native strict one for: the table, and
 // the lenient atob behind our own alphabet and padding checks.
+// Into a buffer holding stale bytes, as the cipher reuses one.
+const stale = () => new Uint8Array(64).fill(255);
+
 describe.each([
-  ['table', base64DecodeFallback],
-  ['atob', base64DecodeWithAtob],
+  ['table', (text: string) => base64DecodeFallback(text)],
+  ['atob', (text: string) => base64DecodeWithAtob(text)],
+  ['table, into a buffer,', (text: string) => base64DecodeFallback(text, stale())],
+  ['atob, into a buffer,', (text: string) => base64DecodeWithAtob(text, atob, stale())],
 ])('Base64 %s decoder', (_name, decode) => {
   // Held against a well-kept strict decoder: the same bytes, the same refusals.
   const samples = [
