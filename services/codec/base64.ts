@@ -16,6 +16,7 @@ const VALUES = new Int8Array(256).fill(-1);
 for (let i = 0; i < ALPHABET.length; i += 1) VALUES[ALPHABET.charCodeAt(i)] = i;
 
 const OUTSIDE_ALPHABET = /[^A-Za-z0-9+/]/;
+const ASCII_SPACE = /[\t\n\f\r ]/;
 
 function valueAt(text: string, i: number): number {
   const code = text.charCodeAt(i);
@@ -111,6 +112,12 @@ export function base64DecodeWithAtob(
   return out;
 }
 
+/** The engine's strict decoder, which skips ASCII whitespace: refused here first, as ours refuse it. */
+function nativeDecode(fromBase64: FromBase64, text: string): Uint8Array {
+  if (ASCII_SPACE.test(text)) throw new SyntaxError('invalid Base64 character');
+  return fromBase64(text, { lastChunkHandling: 'strict' });
+}
+
 /**
  * The bytes of `text`. With `into`, our decoders write into its start when
  * it is large enough and return a view of it, which saves allocating a
@@ -118,6 +125,6 @@ export function base64DecodeWithAtob(
  * always makes a new array.
  */
 export function base64Decode(text: string, into?: Uint8Array): Uint8Array {
-  if (nativeFromBase64) return nativeFromBase64(text, { lastChunkHandling: 'strict' });
+  if (nativeFromBase64) return nativeDecode(nativeFromBase64, text);
   return hermesAtob ? base64DecodeWithAtob(text, hermesAtob, into) : base64DecodeFallback(text, into);
 }
