@@ -5,8 +5,11 @@
 // every step of the table, our checks and then the engine's lenient atob.
 // All refuse the same inputs.
 
-type FromBase64 = (text: string, options: { lastChunkHandling: 'strict' }) => Uint8Array;
+const STRICT = { lastChunkHandling: 'strict' } as const;
+type FromBase64 = (text: string, options: typeof STRICT) => Uint8Array;
+type SetFromBase64 = (this: Uint8Array, text: string, options: typeof STRICT) => { read: number; written: number };
 const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBase64;
+const nativeSetFromBase64 = (Uint8Array.prototype as unknown as { setFromBase64?: SetFromBase64 }).setFromBase64;
 const isHermes = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
 const hermesAtob = isHermes && typeof atob === 'function' ? atob : undefined;
 
@@ -112,19 +115,26 @@ export function base64DecodeWithAtob(
   return out;
 }
 
-/** The engine's strict decoder, which skips ASCII whitespace: refused here first, as ours refuse it. */
-function nativeDecode(fromBase64: FromBase64, text: string): Uint8Array {
+/**
+ * The engine's strict decoder, which skips ASCII whitespace: refused here
+ * first, as ours refuse it. Into `into` when it has room for every byte.
+ */
+function nativeDecode(fromBase64: FromBase64, text: string, into: Uint8Array | undefined): Uint8Array {
   if (ASCII_SPACE.test(text)) throw new SyntaxError('invalid Base64 character');
-  return fromBase64(text, { lastChunkHandling: 'strict' });
+  if (into !== undefined && nativeSetFromBase64 !== undefined && into.length >= Math.ceil(text.length / 4) * 3) {
+    const { read, written } = nativeSetFromBase64.call(into, text, STRICT);
+    // It stops early only when short of room; the whole text then goes to fromBase64.
+    if (read === text.length) return into.subarray(0, written);
+  }
+  return fromBase64(text, STRICT);
 }
 
 /**
- * The bytes of `text`. With `into`, our decoders write into its start when
+ * The bytes of `text`. With `into`, the decoders write into its start when
  * it is large enough and return a view of it, which saves allocating a
- * buffer for bytes that are dropped at once; the engine's own decoder
- * always makes a new array.
+ * buffer for bytes that are dropped at once.
  */
 export function base64Decode(text: string, into?: Uint8Array): Uint8Array {
-  if (nativeFromBase64) return nativeDecode(nativeFromBase64, text);
+  if (nativeFromBase64) return nativeDecode(nativeFromBase64, text, into);
   return hermesAtob ? base64DecodeWithAtob(text, hermesAtob, into) : base64DecodeFallback(text, into);
 }
