@@ -31,7 +31,7 @@ export function makeCodecBench(key: string, iv: string) {
   const ciphertexts = (batch: readonly Rec[]) =>
     batch
       .flatMap((r) => (typeof r.shift_analyzing === 'string' && r.shift_analyzing !== '' ? [r.shift_analyzing] : []))
-      .map(base64Decode);
+      .map((text) => base64Decode(text));
   function rawAes(batch: readonly Rec[], runs: number): number {
     const bytes = ciphertexts(batch);
     const start = performance.now();

@@ -96,6 +96,20 @@ describe('formatPaper', () => {
       ['[formatPaper: options]'],
     ],
     [
+      'an explanation that cannot be decrypted and options that cannot be read: both listed',
+      { shift_analyzing: FOREIGN, options: '["a",' },
+      {
+        ...DECODED,
+        analyzing: '',
+        options: UNREADABLE,
+        correct_option: undefined,
+        images: [],
+        analysis_images: [],
+        failedSteps: ['explanation', 'options'],
+      },
+      ['[formatPaper: explanation]', '[formatPaper: options]'],
+    ],
+    [
       'options that are neither text nor a list',
       { options: 7, correct_option: 'B' },
       { ...DECODED, options: UNREADABLE, images: [], analysis_images: [], failedSteps: ['options'] },

@@ -144,76 +144,64 @@ export function makePaperUtil(options: PaperUtilOptions) {
     return (list as unknown[]).map((entry) => fitImage(entry, cap));
   }
 
-  // The steps in order, over a copy of the delivered fields. A list that
-  // cannot be read ends the decoding there: the later steps are skipped and
-  // their fields decode from what was delivered. An explanation that cannot
-  // be decrypted is left empty instead: the question must still be answerable.
-  const steps: [FormatStep | undefined, (r: Fields) => void][] = [
-    [
-      'explanation',
-      (r) => {
-        try {
-          r.analyzing = decryptStr(r.shift_analyzing as string | undefined);
-        } catch (error) {
-          r.analyzing = '';
-          throw error;
-        }
-      },
-    ],
-    [
-      undefined,
-      (r) => {
-        if (r.analysis) r.analyzing = r.analysis;
-      },
-    ],
-    ['options', (r) => void (r.options = parseList(r.options))],
-    ['images', (r) => void (r.images = parseList(r.images))],
-    [
-      undefined,
-      (r) => {
-        if (r.img_url) r.images = [{ url: r.img_url, size: IMG_URL_SIZE, host: ossHost }];
-      },
-    ],
-    [
-      undefined,
-      (r) => {
-        if ('correct_option' in r) r.correct_option = listedOptionLetter(r.correct_option);
-      },
-    ],
-    ['analysis_images', (r) => void (r.analysis_images = parseList(r.analysis_images))],
-    [undefined, (r) => void (r.images = fitImages(r.images, questionMargin))],
-    [undefined, (r) => void (r.analysis_images = fitImages(r.analysis_images, explanationMargin))],
-  ];
-
-  /** A new record as the screens draw it; the delivered one is left as it was. Never throws. */
+  /**
+   * A new record as the screens draw it; the delivered one is left as it was. Never throws.
+   *
+   * The steps run in order over the delivered fields. A list that cannot be
+   * read ends the decoding there: the later steps are skipped and their
+   * fields decode from what was delivered. An explanation that cannot be
+   * decrypted is left empty instead: the question must still be answerable.
+   * Straight-line code over locals, not a loop of steps over a copy of the
+   * record: it runs for every record of every batch.
+   */
   function formatPaper(record: PaperRecord): DecodedPaper {
-    const r: Fields = isRecord(record) ? { ...record } : {};
-    const failedSteps: FormatStep[] = [];
-    for (const [name, step] of steps) {
-      try {
-        step(r);
-      } catch (error) {
-        reportError(`formatPaper: ${name ?? 'step'}`, error);
-        if (name !== undefined) failedSteps.push(name);
-        // Only the explanation may fail without ending the decoding.
-        if (name !== 'explanation') break;
-      }
+    const r: Fields = isRecord(record) ? record : {};
+    let failedSteps: FormatStep[] | undefined;
+    let analyzing: unknown;
+    try {
+      analyzing = decryptStr(r.shift_analyzing as string | undefined);
+    } catch (error) {
+      analyzing = '';
+      reportError('formatPaper: explanation', error);
+      failedSteps = ['explanation'];
     }
-    const isIdRead = (typeof r.id === 'number' && Number.isFinite(r.id)) || typeof r.id === 'string';
-    const correct = keptLetter(r.correct_option);
+    let { options, images, correct_option: correctOption, analysis_images: analysisImages } = r;
+    // The step running, for the report when it throws; undefined for those that cannot fail on their own.
+    let step: FormatStep | undefined;
+    try {
+      if (r.analysis) analyzing = r.analysis;
+      step = 'options';
+      options = parseList(options);
+      step = 'images';
+      images = parseList(images);
+      step = undefined;
+      if (r.img_url) images = [{ url: r.img_url, size: IMG_URL_SIZE, host: ossHost }];
+      if ('correct_option' in r) correctOption = listedOptionLetter(correctOption);
+      step = 'analysis_images';
+      analysisImages = parseList(analysisImages);
+      step = undefined;
+      images = fitImages(images, questionMargin);
+      analysisImages = fitImages(analysisImages, explanationMargin);
+    } catch (error) {
+      reportError(`formatPaper: ${step ?? 'step'}`, error);
+      if (step !== undefined) (failedSteps ??= []).push(step);
+    }
+    const { id } = r;
+    // Assignments rather than spreads of small objects, which cost more than
+    // the rest of the decoding in V8; the fields keep their order.
+    const decoded: DecodedPaper =
+      (typeof id === 'number' && Number.isFinite(id)) || typeof id === 'string' ? { id } : {};
+    decoded.question = displayText(r.question);
+    decoded.content = displayText(r.content);
+    decoded.options = decodedOptions(options, step === 'options');
+    decoded.analyzing = displayText(analyzing);
+    decoded.images = drawable(images);
+    decoded.analysis_images = drawable(analysisImages);
+    const correct = keptLetter(correctOption);
+    if (correct !== undefined) decoded.correct_option = correct;
     const chosen = displayText(r.choose_option);
-    const decoded: DecodedPaper = {
-      ...(isIdRead ? { id: r.id as number | string } : {}),
-      question: displayText(r.question),
-      content: displayText(r.content),
-      options: decodedOptions(r.options, failedSteps.includes('options')),
-      analyzing: displayText(r.analyzing),
-      images: drawable(r.images),
-      analysis_images: drawable(r.analysis_images),
-      ...(correct !== undefined ? { correct_option: correct } : {}),
-      ...(chosen !== '' ? { choose_option: chosen } : {}),
-      ...(failedSteps.length > 0 ? { failedSteps } : {}),
-    };
+    if (chosen !== '') decoded.choose_option = chosen;
+    if (failedSteps !== undefined) decoded.failedSteps = failedSteps;
     return decoded;
   }
 

@@ -19,6 +19,12 @@ describe('decryptZeroPadded', () => {
       expect(decryptZeroPadded(secret, key, iv)).toBe(text);
   });
 
+  it('decrypts texts longer and shorter than the one before, one past the buffers it keeps', () => {
+    const { key, iv } = secrets[0]!;
+    for (const text of ['短', '中'.repeat(900), '长'.repeat(30_000), '短', '中'.repeat(900)])
+      expect(decryptZeroPadded(encryptZeroPadded(text, key, iv), key, iv)).toBe(text);
+  });
+
   it('still decrypts after a ciphertext of bad length was refused', () => {
     const { key, iv, text, secret } = secrets[0]!;
     expect(() => decryptZeroPadded('QUJD', key, iv)).toThrow();
