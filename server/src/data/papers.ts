@@ -3,7 +3,7 @@ import type { Selectable } from 'kysely';
 
 import { ApiError, Code, MSG } from '../envelope';
 import { MIN_SCORE_TO_ANSWER, RIGHT_ANSWER_SCORE, WRONG_ANSWER_PENALTY } from '../rules';
-import { readContentVersion } from './contentVersion';
+import { contentVersionReader } from './contentVersion';
 import type { PapersTable } from './schema';
 import { prepared } from './prepared';
 import { logScoreChange } from './scoreLog';
@@ -173,7 +173,7 @@ export function paperQueries({ db, dialect }: Store) {
             .execute(),
 
     /** Changes whenever the content is written (the seed, an import, an edit), in any process. */
-    contentVersion: (): Promise<string> => readContentVersion(db),
+    contentVersion: contentVersionReader(db),
 
     articles: (): Promise<PaperRow[]> =>
       db.selectFrom('papers as p').select(PAPER_COLUMNS).where('p.kind', '=', 'article').orderBy('p.id').execute(),
