@@ -4,7 +4,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import fastJson from 'fast-json-stringify';
+
+import { Endpoints, Paper } from '../../contract';
 import { quizCategories, topicCategories } from '../seed';
+import { jsonWriter, WrittenList } from '../src/contractRoutes';
 import { seedContent } from '../src/data/seed';
 import { ok } from '../src/envelope';
 import { deliver } from '../src/papers';
@@ -95,5 +99,44 @@ describe('delivered batches', () => {
       await t.server.repo.applySeed();
     }
     assert.equal(await rawBatch(c.path, query), before);
+  });
+});
+
+describe('written lists', () => {
+  const record = (id: number, fields: Record<string, unknown>) => ({
+    id,
+    question: `问题 ${id} "quoted" \\ "list":[]`,
+    content: '',
+    images: '[]',
+    analysis_images: '[]',
+    ...fields,
+  });
+  const records = [
+    record(1, { options: '["A","B"]', category_id: 3, analysis: '<b>plain</b>' }),
+    record(2, { options: '["C"]', category_id: 3, img_url: '/paper/x.png', shift_analyzing: 'c2VjcmV0' }),
+    record(3, { shift_analyzing: 'YXJ0aWNsZQ==' }),
+  ];
+  const whole = fastJson(Endpoints.gePaperList.reply as Parameters<typeof fastJson>[0]);
+  const writeRecord = jsonWriter(Paper);
+  const written = (list: typeof records, data: Record<string, unknown>, msg = '成功') =>
+    new WrittenList(
+      { code: 0, msg, data: { list: [], ...data } },
+      list.map((r) => Buffer.from(writeRecord(r))),
+    ).bytes(whole);
+
+  test('are the text the schema writes for the whole reply', () => {
+    for (const [list, data] of [
+      [records, { anwserd_count: 4, user_score: 37 }],
+      [records.slice(0, 1), { anwserd_count: 0 }],
+      [[], { anwserd_count: 25, user_score: 0 }],
+    ] as const) {
+      assert.equal(written([...list], data).toString(), whole({ code: 0, msg: '成功', data: { list, ...data } }));
+    }
+  });
+
+  test('fill the list, not text in a message that looks like it', () => {
+    const msg = 'a "list":[] b';
+    const data = { anwserd_count: 1 };
+    assert.equal(written(records, data, msg).toString(), whole({ code: 0, msg, data: { list: records, ...data } }));
   });
 });

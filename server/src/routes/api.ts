@@ -3,10 +3,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Static } from 'typebox';
 
-import type { Endpoints, EndpointName } from '../../../contract';
+import { Paper, type Endpoints, type EndpointName } from '../../../contract';
 import { answerStats } from '../answerStats';
 import type { Context } from '../context';
-import { contractRoute, ParamRefusal } from '../contractRoutes';
+import { contractRoute, jsonWriter, ParamRefusal, WrittenList } from '../contractRoutes';
 import type { User } from '../data/accounts';
 import type { PaperKind } from '../data/papers';
 import { ApiError, Code, failure, MSG, ok, type Envelope } from '../envelope';
@@ -43,12 +43,15 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   const nowMs = () => ctx.now().getTime();
   const session = () => ({ now: nowMs(), idleMs: ctx.tokenIdleMs, lifetimeMs: ctx.tokenLifetimeMs });
   const userOf = (p: { auth_token?: string | null }) => repo.userByToken(tokenOf(p), session());
-  const delivered = deliveredCache(ctx.cipher);
+  const delivered = deliveredCache(ctx.cipher, jsonWriter(Paper));
 
   /** Refusals become envelopes with their code. */
-  const answer = async <N extends ApiName>(work: () => Promise<Envelope>): Promise<Reply<N>> => {
+  const answer = async <N extends ApiName>(
+    work: () => Promise<Envelope | WrittenList>,
+  ): Promise<Reply<N> | WrittenList> => {
     try {
-      return (await work()) as Reply<N>;
+      const done = await work();
+      return done instanceof WrittenList ? done : (done as Reply<N>);
     } catch (err) {
       if (err instanceof ApiError) return failure(err.code, err.message, err.data) as Reply<N>;
       throw err;
@@ -57,13 +60,13 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   type RouteOptions = { config?: Record<string, unknown> };
   const route = <N extends ApiName>(
     name: N,
-    work: (p: ParamsOf<N>, req: FastifyRequest) => Promise<Envelope>,
+    work: (p: ParamsOf<N>, req: FastifyRequest) => Promise<Envelope | WrittenList>,
     options?: RouteOptions,
   ) => contractRoute(app, name, (p, req) => answer<N>(() => work(p, req)), options);
   /** Anyone may call: the parameters are checked first, the user is optional. */
   const open = <N extends ApiName>(
     name: N,
-    run: (p: ParamsOf<N>, user: User | undefined) => Promise<Envelope>,
+    run: (p: ParamsOf<N>, user: User | undefined) => Promise<Envelope | WrittenList>,
     options?: RouteOptions,
   ) =>
     route(
@@ -137,8 +140,8 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     const answered = user ? await repo.answeredIdsIn({ kind, categoryId, userId: user.id }) : new Set<number>();
     const unanswered = all.filter((id) => !answered.has(id));
     const ids = pickSeeded(unanswered, BATCH_SIZE, seedOf(spcCode));
-    const list = await delivered(version, ids, repo.papersByIds);
-    return ok(withScore({ list, anwserd_count: all.length - unanswered.length }, user));
+    const records = await delivered(version, ids, repo.papersByIds);
+    return new WrittenList(ok(withScore({ list: [], anwserd_count: all.length - unanswered.length }, user)), records);
   };
   open('gePaperList', (p, user) => batch('topic', p.sort_id, p.spc_code, user));
   open('getQuizList', (p, user) => batch('quiz', p.category_id, p.spc_code, user));
