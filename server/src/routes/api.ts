@@ -8,7 +8,7 @@ import { answerStats } from '../answerStats';
 import type { Context } from '../context';
 import { contractRoute, jsonWriter, ParamRefusal, WrittenList } from '../contractRoutes';
 import type { User } from '../data/accounts';
-import type { PaperKind } from '../data/papers';
+import type { CategoryRow, PaperKind } from '../data/papers';
 import { ApiError, Code, failure, MSG, ok, type Envelope } from '../envelope';
 import { contentCache } from '../contentCache';
 import { deliver, deliveredCache, letterOf } from '../papers';
@@ -95,13 +95,17 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     );
 
   const categories = contentCache((kind) => repo.categories(kind as PaperKind));
-  /** The kind's categories with the user's answered counts (none without a user). */
-  const categoriesFor = async (kind: PaperKind, user: User | undefined) => {
+  /** The kind's categories, each as `entry` makes it of the row and the user's answered count (0 without one). */
+  const categoriesFor = async <E>(
+    kind: PaperKind,
+    user: User | undefined,
+    entry: (c: CategoryRow, answered: number) => E,
+  ): Promise<E[]> => {
     const [rows, answered] = await Promise.all([
       categories(await repo.contentVersion(), kind),
       user ? repo.answeredPerCategory(kind, user.id) : new Map<number, number>(),
     ]);
-    return (rows ?? []).map((c) => ({ ...c, answered: answered.get(c.id) ?? 0 }));
+    return (rows ?? []).map((c) => entry(c, answered.get(c.id) ?? 0));
   };
   const categoryPapers = contentCache((key) => {
     const [kind, id] = key.split(':');
@@ -109,25 +113,23 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   });
 
   open('getCategory', async (_p, user) => {
-    const rows = await categoriesFor('topic', user);
-    const category = rows.map((c) => ({
+    const category = await categoriesFor('topic', user, (c, answered) => ({
       id: c.id,
       name: c.name,
       image_url: c.image_url,
-      anwserd_count: c.answered,
+      anwserd_count: answered,
       paper_count: c.paper_count,
     }));
     return ok(withScore({ category }, user));
   });
 
   open('getQuizCategory', async (_p, user) => {
-    const rows = await categoriesFor('quiz', user);
-    const category = rows.map((c) => ({
+    const category = await categoriesFor('quiz', user, (c, answered) => ({
       Id: c.id,
       Name: c.name,
       Title: c.title,
       Count: c.paper_count,
-      anwserd_count: c.answered,
+      anwserd_count: answered,
     }));
     return ok(withScore({ category }, user));
   });
