@@ -9,6 +9,7 @@ import fastJson from 'fast-json-stringify';
 import { Endpoints, Paper } from '../../contract';
 import { quizCategories, topicCategories } from '../seed';
 import { jsonWriter, WrittenList } from '../src/contractRoutes';
+import { openRepository } from '../src/data/repository';
 import { seedContent } from '../src/data/seed';
 import { ok } from '../src/envelope';
 import { deliver } from '../src/papers';
@@ -99,6 +100,34 @@ describe('delivered batches', () => {
       await t.server.repo.applySeed();
     }
     assert.equal(await rawBatch(c.path, query), before);
+  });
+
+  test('follow a change of the texts made through another connection, for a user and without', async () => {
+    const c = cases[0]!;
+    const token = await t.login();
+    const score = (await t.server.repo.userByToken(token))!.score;
+    const query = { [c.param]: c.categoryId, spc_code: 7 };
+    // The user's batches one after the other, so that they are served from what the user's requests kept.
+    const userBatch = () => rawBatch(c.path, { ...query, auth_token: token });
+    const before = await userBatch();
+    assert.equal(await userBatch(), before);
+    assert.equal(before, await expectedBatch(c.categoryId, 7, [], score));
+    const other = await openRepository(t.db.target, { shouldSeed: false });
+    try {
+      const content = seedContent();
+      content.papers = content.papers.map((p) =>
+        p.category_id === c.categoryId ? { ...p, question: `${p.question}（改）` } : p,
+      );
+      await other.applySeed({ content });
+      const after = await userBatch();
+      assert.notEqual(after, before);
+      assert.equal(after, await expectedBatch(c.categoryId, 7, [], score));
+      assert.equal(await rawBatch(c.path, query), await expectedBatch(c.categoryId, 7, []));
+    } finally {
+      await other.applySeed();
+      await other.close();
+    }
+    assert.equal(await userBatch(), before);
   });
 });
 

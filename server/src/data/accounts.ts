@@ -6,6 +6,7 @@ import { hashToken, newToken } from '../crypto';
 import { START_SCORE } from '../rules';
 import type { WechatProfile } from '../wechat';
 import { prepared } from './prepared';
+import { contentVersionQuery, contentVersionReader } from './contentVersion';
 import { logScoreChange } from './scoreLog';
 import type { Schema } from './schema';
 import { lockedScore, type Executor, type Store } from './store';
@@ -52,23 +53,29 @@ async function issueToken(db: Executor, userId: number, now: number): Promise<st
   return token;
 }
 
+type SessionRow = User & { last_used_at: number; created_at: number };
+
 /**
  * The token's user. With a session, a token idle past the limit counts as
  * unknown, and a use is recorded (at most once per TOKEN_TOUCH_MS).
  */
 function tokenUsers(db: Kysely<Schema>) {
-  // Every request with a token asks this first.
-  const byHash = prepared(1, (hash: string) =>
+  const sessionOf = (hash: string) =>
     db
       .selectFrom('tokens as t')
       .innerJoin('users as u', 'u.id', 't.user_id')
       .select([...USER_COLUMNS.map((c) => `u.${c}` as const), 't.last_used_at', 't.created_at'])
-      .where('t.token_hash', '=', hash),
+      .where('t.token_hash', '=', hash);
+  // Every request with a token asks this first.
+  const byHash = prepared(1, sessionOf);
+  // With the content version beside it, for the requests that need both: one read of the database, not two.
+  const withVersion = prepared(1, (hash: string) =>
+    sessionOf(hash).select(() => contentVersionQuery(db).as('content_version')),
   );
-  return async (on: Executor, token: string | undefined, session?: Session): Promise<User | undefined> => {
-    if (token === undefined) return undefined;
-    const hash = hashToken(token);
-    const row = await byHash.first(on, hash);
+  const readVersion = contentVersionReader(db);
+
+  /** The row's user while its token is live. */
+  const live = async (on: Executor, hash: string, row: SessionRow | undefined, session?: Session) => {
     if (!row) return undefined;
     const { last_used_at: lastUsed, created_at: created, ...user } = row;
     if (!session) return user;
@@ -84,12 +91,33 @@ function tokenUsers(db: Kysely<Schema>) {
     }
     return user;
   };
+
+  return {
+    user: async (on: Executor, token: string | undefined, session?: Session): Promise<User | undefined> => {
+      if (token === undefined) return undefined;
+      const hash = hashToken(token);
+      return live(on, hash, await byHash.first(on, hash), session);
+    },
+    /** The user, as `user` finds it, and the content version, read in one query when the token is known. */
+    withContentVersion: async (token: string | undefined, session: Session) => {
+      if (token === undefined) return { user: undefined, contentVersion: await readVersion() };
+      const hash = hashToken(token);
+      const row = await withVersion.first(db, hash);
+      if (!row) return { user: undefined, contentVersion: await readVersion() };
+      const { content_version: contentVersion, ...found } = row;
+      return { user: await live(db, hash, found, session), contentVersion: contentVersion ?? '' };
+    },
+  };
 }
 
 export function accountQueries({ db, dialect }: Store) {
-  const userByToken = tokenUsers(db);
+  const tokens = tokenUsers(db);
+  const userByToken = tokens.user;
   return {
     userByToken: (token: string | undefined, session?: Session) => userByToken(db, token, session),
+
+    /** The token's user (as userByToken) and the content version (as contentVersion), read together. */
+    userAndContentVersion: tokens.withContentVersion,
 
     /** Tourist login: keeps the account of a valid tourist token, else opens a new one. */
     touristLogin: (

@@ -42,8 +42,11 @@ export async function lockContent(trx: Transaction<Schema>, dialect: Dialect): P
     .executeTakeFirstOrThrow();
 }
 
+/** The version's row, as a query of its own or a column of another. */
+export const contentVersionQuery = (db: Kysely<Schema>) => db.selectFrom('meta').select('value').where('key', '=', KEY);
+
 /** Reads the version; compiled once, as every batch and category list asks for it. */
 export function contentVersionReader(db: Kysely<Schema>): () => Promise<string> {
-  const query = prepared(0, () => db.selectFrom('meta').select('value').where('key', '=', KEY));
+  const query = prepared(0, () => contentVersionQuery(db));
   return async () => (await query.first(db))?.value ?? '';
 }

@@ -66,7 +66,7 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   /** Anyone may call: the parameters are checked first, the user is optional. */
   const open = <N extends ApiName>(
     name: N,
-    run: (p: ParamsOf<N>, user: User | undefined) => Promise<Envelope | WrittenList>,
+    run: (p: ParamsOf<N>, user: User | undefined) => Promise<Envelope>,
     options?: RouteOptions,
   ) =>
     route(
@@ -77,6 +77,16 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
       },
       options,
     );
+  /** As open, for content: the user and the content version are read together. */
+  const openContent = <N extends ApiName>(
+    name: N,
+    run: (p: ParamsOf<N>, user: User | undefined, version: string) => Promise<Envelope | WrittenList>,
+  ) =>
+    route(name, async (p, req) => {
+      refused(req);
+      const { user, contentVersion } = await repo.userAndContentVersion(tokenOf(p), session());
+      return run(p, user, contentVersion);
+    });
   /** A user is needed: without one the answer is -1001, before any parameter is looked at. */
   const signedIn = <N extends ApiName>(
     name: N,
@@ -99,10 +109,11 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   const categoriesFor = async <E>(
     kind: PaperKind,
     user: User | undefined,
+    version: string,
     entry: (c: CategoryRow, answered: number) => E,
   ): Promise<E[]> => {
     const [rows, answered] = await Promise.all([
-      categories(await repo.contentVersion(), kind),
+      categories(version, kind),
       user ? repo.answeredPerCategory(kind, user.id) : new Map<number, number>(),
     ]);
     return (rows ?? []).map((c) => entry(c, answered.get(c.id) ?? 0));
@@ -112,8 +123,8 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     return repo.categoryPaperIds(kind as PaperKind, Number(id));
   });
 
-  open('getCategory', async (_p, user) => {
-    const category = await categoriesFor('topic', user, (c, answered) => ({
+  openContent('getCategory', async (_p, user, version) => {
+    const category = await categoriesFor('topic', user, version, (c, answered) => ({
       id: c.id,
       name: c.name,
       image_url: c.image_url,
@@ -123,8 +134,8 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     return ok(withScore({ category }, user));
   });
 
-  open('getQuizCategory', async (_p, user) => {
-    const category = await categoriesFor('quiz', user, (c, answered) => ({
+  openContent('getQuizCategory', async (_p, user, version) => {
+    const category = await categoriesFor('quiz', user, version, (c, answered) => ({
       Id: c.id,
       Name: c.name,
       Title: c.title,
@@ -135,8 +146,13 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   });
 
   /** Up to 20 questions of the category that the user has not answered, chosen by the seed. */
-  const batch = async (kind: PaperKind, categoryId: number, spcCode: number | undefined, user: User | undefined) => {
-    const version = await repo.contentVersion();
+  const batch = async (
+    kind: PaperKind,
+    categoryId: number,
+    spcCode: number | undefined,
+    user: User | undefined,
+    version: string,
+  ) => {
     const all = await categoryPapers(version, `${kind}:${categoryId}`);
     if (!all) throw new ApiError(Code.notFound, '分类不存在');
     const answered = user ? await repo.answeredIdsIn({ kind, categoryId, userId: user.id }) : new Set<number>();
@@ -145,8 +161,8 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     const records = await delivered(version, ids, repo.papersByIds);
     return new WrittenList(ok(withScore({ list: [], anwserd_count: all.length - unanswered.length }, user)), records);
   };
-  open('gePaperList', (p, user) => batch('topic', p.sort_id, p.spc_code, user));
-  open('getQuizList', (p, user) => batch('quiz', p.category_id, p.spc_code, user));
+  openContent('gePaperList', (p, user, version) => batch('topic', p.sort_id, p.spc_code, user, version));
+  openContent('getQuizList', (p, user, version) => batch('quiz', p.category_id, p.spc_code, user, version));
 
   open('getArticle', async (p, user) => {
     const list = pickSeeded(await repo.articles(), ARTICLE_BATCH_SIZE, seedOf(p.spc_code)).map((r) =>
