@@ -1,12 +1,14 @@
 // Accounts and sessions. Tokens are random and only their SHA-256 is stored,
 // so a copy of the database cannot be used to log in.
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 
 import { hashToken, newToken } from '../crypto';
 import { START_SCORE } from '../rules';
 import type { WechatProfile } from '../wechat';
 import { prepared } from './prepared';
+import type { Dialect } from './connect';
 import { contentVersionQuery, contentVersionReader } from './contentVersion';
+import type { PaperKind } from './papers';
 import { logScoreChange } from './scoreLog';
 import type { Schema } from './schema';
 import { lockedScore, type Executor, type Store } from './store';
@@ -59,7 +61,7 @@ type SessionRow = User & { last_used_at: number; created_at: number };
  * The token's user. With a session, a token idle past the limit counts as
  * unknown, and a use is recorded (at most once per TOKEN_TOUCH_MS).
  */
-function tokenUsers(db: Kysely<Schema>) {
+function tokenUsers(db: Kysely<Schema>, dialect: Dialect) {
   const sessionOf = (hash: string) =>
     db
       .selectFrom('tokens as t')
@@ -71,6 +73,25 @@ function tokenUsers(db: Kysely<Schema>) {
   // With the content version beside it, for the requests that need both: one read of the database, not two.
   const withVersion = prepared(1, (hash: string) =>
     sessionOf(hash).select(() => contentVersionQuery(db).as('content_version')),
+  );
+  // And the ids of a category's questions the user answered, as JSON text, for a batch.
+  const idsAsJson =
+    dialect === 'postgres'
+      ? sql<string>`coalesce(json_agg(a.paper_id), '[]')::text`
+      : sql<string>`json_group_array(a.paper_id)`;
+  const withAnswered = prepared(3, (hash: string, kind: PaperKind, categoryId: number) =>
+    sessionOf(hash)
+      .select(() => contentVersionQuery(db).as('content_version'))
+      .select((eb) =>
+        eb
+          .selectFrom('answers as a')
+          .innerJoin('papers as p', 'p.id', 'a.paper_id')
+          .select(idsAsJson.as('ids'))
+          .whereRef('a.user_id', '=', 'u.id')
+          .where('p.kind', '=', kind)
+          .where('p.category_id', '=', categoryId)
+          .as('answered'),
+      ),
   );
   const readVersion = contentVersionReader(db);
 
@@ -98,26 +119,41 @@ function tokenUsers(db: Kysely<Schema>) {
       const hash = hashToken(token);
       return live(on, hash, await byHash.first(on, hash), session);
     },
-    /** The user, as `user` finds it, and the content version, read in one query when the token is known. */
-    withContentVersion: async (token: string | undefined, session: Session) => {
-      if (token === undefined) return { user: undefined, contentVersion: await readVersion() };
+    /**
+     * The user, as `user` finds it, and the content version, read in one query when the token is known; with a
+     * category, also the ids of its questions the user answered (none without a user).
+     */
+    withContent: async (token: string | undefined, session: Session, category?: { kind: PaperKind; id: number }) => {
+      const nobody = async () => ({ user: undefined, contentVersion: await readVersion(), answered: [] as number[] });
+      if (token === undefined) return nobody();
       const hash = hashToken(token);
-      const row = await withVersion.first(db, hash);
-      if (!row) return { user: undefined, contentVersion: await readVersion() };
-      const { content_version: contentVersion, ...found } = row;
-      return { user: await live(db, hash, found, session), contentVersion: contentVersion ?? '' };
+      const row = category
+        ? await withAnswered.first(db, hash, category.kind, category.id)
+        : await withVersion.first(db, hash);
+      if (!row) return nobody();
+      const { content_version: contentVersion, ...rest } = row;
+      const { answered, ...found } = 'answered' in rest ? rest : { ...rest, answered: null };
+      const user = await live(db, hash, found, session);
+      return {
+        user,
+        contentVersion: contentVersion ?? '',
+        answered: user && typeof answered === 'string' ? (JSON.parse(answered) as number[]) : [],
+      };
     },
   };
 }
 
 export function accountQueries({ db, dialect }: Store) {
-  const tokens = tokenUsers(db);
+  const tokens = tokenUsers(db, dialect);
   const userByToken = tokens.user;
   return {
     userByToken: (token: string | undefined, session?: Session) => userByToken(db, token, session),
 
-    /** The token's user (as userByToken) and the content version (as contentVersion), read together. */
-    userAndContentVersion: tokens.withContentVersion,
+    /**
+     * The token's user (as userByToken) and the content version (as contentVersion) read together, and with a
+     * category the ids of its questions that the user answered.
+     */
+    userAndContent: tokens.withContent,
 
     /** Tourist login: keeps the account of a valid tourist token, else opens a new one. */
     touristLogin: (

@@ -82,16 +82,6 @@ export function paperQueries({ db, dialect }: Store) {
   const answeredPerCategory = async (kind: PaperKind, userId: number): Promise<Map<number, number>> =>
     new Map((await answeredCounts.all(db, kind, userId)).map((r) => [r.category_id ?? 0, count(r.n)]));
 
-  const answeredIn = prepared(3, (userId: number, kind: PaperKind, categoryId: number) =>
-    db
-      .selectFrom('answers as a')
-      .innerJoin('papers as p', 'p.id', 'a.paper_id')
-      .select('a.paper_id')
-      .where('a.user_id', '=', userId)
-      .where('p.kind', '=', kind)
-      .where('p.category_id', '=', categoryId),
-  );
-
   const answerPaper = prepared(1, (paperId: number) =>
     db
       .selectFrom('papers')
@@ -157,10 +147,6 @@ export function paperQueries({ db, dialect }: Store) {
         .executeTakeFirst();
       return isKnown ? [] : undefined;
     },
-
-    /** Ids of the category's questions that the user answered. */
-    answeredIdsIn: async (args: { kind: PaperKind; categoryId: number; userId: number }): Promise<Set<number>> =>
-      new Set((await answeredIn.all(db, args.userId, args.kind, args.categoryId)).map((r) => r.paper_id)),
 
     /** The records with these ids, in no particular order. */
     papersByIds: (ids: readonly number[]): Promise<PaperRow[]> =>

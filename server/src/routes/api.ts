@@ -77,15 +77,19 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
       },
       options,
     );
-  /** As open, for content: the user and the content version are read together. */
+  type ContentRead = Awaited<ReturnType<typeof repo.userAndContent>>;
+  /**
+   * As open, for content: the user and the content version are read together, with the ids the user answered
+   * in the category that `category` names.
+   */
   const openContent = <N extends ApiName>(
     name: N,
-    run: (p: ParamsOf<N>, user: User | undefined, version: string) => Promise<Envelope | WrittenList>,
+    run: (p: ParamsOf<N>, read: ContentRead) => Promise<Envelope | WrittenList>,
+    category?: (p: ParamsOf<N>) => { kind: PaperKind; id: number },
   ) =>
     route(name, async (p, req) => {
       refused(req);
-      const { user, contentVersion } = await repo.userAndContentVersion(tokenOf(p), session());
-      return run(p, user, contentVersion);
+      return run(p, await repo.userAndContent(tokenOf(p), session(), category?.(p)));
     });
   /** A user is needed: without one the answer is -1001, before any parameter is looked at. */
   const signedIn = <N extends ApiName>(
@@ -123,7 +127,7 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     return repo.categoryPaperIds(kind as PaperKind, Number(id));
   });
 
-  openContent('getCategory', async (_p, user, version) => {
+  openContent('getCategory', async (_p, { user, contentVersion: version }) => {
     const category = await categoriesFor('topic', user, version, (c, answered) => ({
       id: c.id,
       name: c.name,
@@ -134,7 +138,7 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     return ok(withScore({ category }, user));
   });
 
-  openContent('getQuizCategory', async (_p, user, version) => {
+  openContent('getQuizCategory', async (_p, { user, contentVersion: version }) => {
     const category = await categoriesFor('quiz', user, version, (c, answered) => ({
       Id: c.id,
       Name: c.name,
@@ -146,23 +150,26 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   });
 
   /** Up to 20 questions of the category that the user has not answered, chosen by the seed. */
-  const batch = async (
-    kind: PaperKind,
-    categoryId: number,
-    spcCode: number | undefined,
-    user: User | undefined,
-    version: string,
-  ) => {
+  const batch = async (kind: PaperKind, categoryId: number, spcCode: number | undefined, read: ContentRead) => {
+    const { user, contentVersion: version } = read;
     const all = await categoryPapers(version, `${kind}:${categoryId}`);
     if (!all) throw new ApiError(Code.notFound, '分类不存在');
-    const answered = user ? await repo.answeredIdsIn({ kind, categoryId, userId: user.id }) : new Set<number>();
+    const answered = new Set(read.answered);
     const unanswered = all.filter((id) => !answered.has(id));
     const ids = pickSeeded(unanswered, BATCH_SIZE, seedOf(spcCode));
     const records = await delivered(version, ids, repo.papersByIds);
     return new WrittenList(ok(withScore({ list: [], anwserd_count: all.length - unanswered.length }, user)), records);
   };
-  openContent('gePaperList', (p, user, version) => batch('topic', p.sort_id, p.spc_code, user, version));
-  openContent('getQuizList', (p, user, version) => batch('quiz', p.category_id, p.spc_code, user, version));
+  openContent(
+    'gePaperList',
+    (p, read) => batch('topic', p.sort_id, p.spc_code, read),
+    (p) => ({ kind: 'topic', id: p.sort_id }),
+  );
+  openContent(
+    'getQuizList',
+    (p, read) => batch('quiz', p.category_id, p.spc_code, read),
+    (p) => ({ kind: 'quiz', id: p.category_id }),
+  );
 
   open('getArticle', async (p, user) => {
     const list = pickSeeded(await repo.articles(), ARTICLE_BATCH_SIZE, seedOf(p.spc_code)).map((r) =>
