@@ -166,10 +166,12 @@ export function contractRoute<N extends EndpointName>(
     },
     attachValidation: true,
     validatorCompiler: contractValidator,
-    preValidation: async (req) => {
+    // A callback, not an async function: no promise on every request.
+    preValidation: (req, _reply, done) => {
       const merged = normalized(endpoint.params, req.query, req.body);
       if (part === 'querystring') req.query = merged;
       else req.body = merged;
+      done();
     },
     handler: async (req, reply) => {
       const params = (part === 'querystring' ? req.query : req.body) as Static<(typeof endpoint)['params']>;
