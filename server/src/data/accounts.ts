@@ -57,6 +57,10 @@ async function issueToken(db: Executor, userId: number, now: number): Promise<st
 
 type SessionRow = User & { last_used_at: number; created_at: number };
 
+/** Answered counts by category id, from the JSON object of them. */
+const countsOf = (byId: Record<string, number>) =>
+  new Map(Object.entries(byId).map(([id, n]): [number, number] => [Number(id), Number(n)]));
+
 /**
  * The token's user. With a session, a token idle past the limit counts as
  * unknown, and a use is recorded (at most once per TOKEN_TOUCH_MS).
@@ -71,14 +75,8 @@ function tokenUsers(db: Kysely<Schema>, dialect: Dialect) {
   // Every request with a token asks this first.
   const byHash = prepared(1, sessionOf);
   // With the content version beside it, for the requests that need both: one read of the database, not two.
-  const withVersion = prepared(1, (hash: string) =>
-    sessionOf(hash).select(() => contentVersionQuery(db).as('content_version')),
-  );
-  // And the ids of a category's questions the user answered, as JSON text, for a batch.
-  const idsAsJson =
-    dialect === 'postgres'
-      ? sql<string>`coalesce(json_agg(a.paper_id), '[]')::text`
-      : sql<string>`json_group_array(a.paper_id)`;
+  // With the content version and what the user answered beside it, as JSON text: the category lists and the
+  // batches need all three, and one read of the database costs half of two.
   const withAnswered = prepared(3, (hash: string, kind: PaperKind, categoryId: number) =>
     sessionOf(hash)
       .select(() => contentVersionQuery(db).as('content_version'))
@@ -86,10 +84,40 @@ function tokenUsers(db: Kysely<Schema>, dialect: Dialect) {
         eb
           .selectFrom('answers as a')
           .innerJoin('papers as p', 'p.id', 'a.paper_id')
-          .select(idsAsJson.as('ids'))
+          .select(
+            (dialect === 'postgres'
+              ? sql<string>`coalesce(json_agg(a.paper_id), '[]')::text`
+              : sql<string>`json_group_array(a.paper_id)`
+            ).as('ids'),
+          )
           .whereRef('a.user_id', '=', 'u.id')
           .where('p.kind', '=', kind)
           .where('p.category_id', '=', categoryId)
+          .as('answered'),
+      ),
+  );
+  const withCounts = prepared(2, (hash: string, kind: PaperKind) =>
+    sessionOf(hash)
+      .select(() => contentVersionQuery(db).as('content_version'))
+      .select((eb) =>
+        eb
+          .selectFrom(
+            eb
+              .selectFrom('answers as a')
+              .innerJoin('papers as p', 'p.id', 'a.paper_id')
+              .select(['p.category_id', (e) => e.fn.countAll().as('n')])
+              .whereRef('a.user_id', '=', 'u.id')
+              .where('p.kind', '=', kind)
+              .where('p.category_id', 'is not', null)
+              .groupBy('p.category_id')
+              .as('c'),
+          )
+          .select(
+            (dialect === 'postgres'
+              ? sql<string>`coalesce(json_object_agg(c.category_id, c.n), '{}')::text`
+              : sql<string>`json_group_object(c.category_id, c.n)`
+            ).as('counts'),
+          )
           .as('answered'),
       ),
   );
@@ -120,25 +148,26 @@ function tokenUsers(db: Kysely<Schema>, dialect: Dialect) {
       return live(on, hash, await byHash.first(on, hash), session);
     },
     /**
-     * The user, as `user` finds it, and the content version, read in one query when the token is known; with a
-     * category, also the ids of its questions the user answered (none without a user).
+     * The user, as `user` finds it, and the content version, read in one query when the token is known, with
+     * what the user answered of the kind: the ids of the category's questions when one is named, else the count
+     * of each category (nothing without a user).
      */
-    withContent: async (token: string | undefined, session: Session, category?: { kind: PaperKind; id: number }) => {
-      const nobody = async () => ({ user: undefined, contentVersion: await readVersion(), answered: [] as number[] });
-      if (token === undefined) return nobody();
+    withContent: async (token: string | undefined, session: Session, of: { kind: PaperKind; categoryId?: number }) => {
+      const nothing = { answeredIds: [] as number[], answeredCounts: new Map<number, number>() };
+      if (token === undefined) return { user: undefined, contentVersion: await readVersion(), ...nothing };
       const hash = hashToken(token);
-      const row = category
-        ? await withAnswered.first(db, hash, category.kind, category.id)
-        : await withVersion.first(db, hash);
-      if (!row) return nobody();
-      const { content_version: contentVersion, ...rest } = row;
-      const { answered, ...found } = 'answered' in rest ? rest : { ...rest, answered: null };
+      const row =
+        of.categoryId === undefined
+          ? await withCounts.first(db, hash, of.kind)
+          : await withAnswered.first(db, hash, of.kind, of.categoryId);
+      if (!row) return { user: undefined, contentVersion: await readVersion(), ...nothing };
+      const { content_version: contentVersion, answered, ...found } = row;
       const user = await live(db, hash, found, session);
-      return {
-        user,
-        contentVersion: contentVersion ?? '',
-        answered: user && typeof answered === 'string' ? (JSON.parse(answered) as number[]) : [],
-      };
+      const contentOf = { user, contentVersion: contentVersion ?? '' };
+      if (!user || typeof answered !== 'string') return { ...contentOf, ...nothing };
+      return of.categoryId === undefined
+        ? { ...contentOf, ...nothing, answeredCounts: countsOf(JSON.parse(answered) as Record<string, number>) }
+        : { ...contentOf, ...nothing, answeredIds: JSON.parse(answered) as number[] };
     },
   };
 }
@@ -150,8 +179,8 @@ export function accountQueries({ db, dialect }: Store) {
     userByToken: (token: string | undefined, session?: Session) => userByToken(db, token, session),
 
     /**
-     * The token's user (as userByToken) and the content version (as contentVersion) read together, and with a
-     * category the ids of its questions that the user answered.
+     * The token's user (as userByToken), the content version (as contentVersion) and what the user answered of
+     * a kind, read together.
      */
     userAndContent: tokens.withContent,
 

@@ -69,19 +69,6 @@ export function paperQueries({ db, dialect }: Store) {
         .execute()
     ).map((r) => ({ ...r, paper_count: count(r.paper_count) }));
 
-  const answeredCounts = prepared(2, (kind: PaperKind, userId: number) =>
-    db
-      .selectFrom('answers as a')
-      .innerJoin('papers as p', 'p.id', 'a.paper_id')
-      .select(['p.category_id', (e) => e.fn.countAll().as('n')])
-      .where('a.user_id', '=', userId)
-      .where('p.kind', '=', kind)
-      .groupBy('p.category_id'),
-  );
-  /** How many questions of each category of the kind the user answered (categories without answers absent). */
-  const answeredPerCategory = async (kind: PaperKind, userId: number): Promise<Map<number, number>> =>
-    new Map((await answeredCounts.all(db, kind, userId)).map((r) => [r.category_id ?? 0, count(r.n)]));
-
   const answerPaper = prepared(1, (paperId: number) =>
     db
       .selectFrom('papers')
@@ -128,7 +115,6 @@ export function paperQueries({ db, dialect }: Store) {
 
   return {
     categories,
-    answeredPerCategory,
 
     /** Ids of the category's questions, ascending: content only. undefined for an unknown category. */
     async categoryPaperIds(kind: PaperKind, categoryId: number): Promise<number[] | undefined> {

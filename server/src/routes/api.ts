@@ -79,17 +79,17 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     );
   type ContentRead = Awaited<ReturnType<typeof repo.userAndContent>>;
   /**
-   * As open, for content: the user and the content version are read together, with the ids the user answered
-   * in the category that `category` names.
+   * As open, for content: the user, the content version and what the user answered of the kind (in the
+   * category, when one is named) are read together.
    */
   const openContent = <N extends ApiName>(
     name: N,
+    of: (p: ParamsOf<N>) => { kind: PaperKind; categoryId?: number },
     run: (p: ParamsOf<N>, read: ContentRead) => Promise<Envelope | WrittenList>,
-    category?: (p: ParamsOf<N>) => { kind: PaperKind; id: number },
   ) =>
     route(name, async (p, req) => {
       refused(req);
-      return run(p, await repo.userAndContent(tokenOf(p), session(), category?.(p)));
+      return run(p, await repo.userAndContent(tokenOf(p), session(), of(p)));
     });
   /** A user is needed: without one the answer is -1001, before any parameter is looked at. */
   const signedIn = <N extends ApiName>(
@@ -112,49 +112,53 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   /** The kind's categories, each as `entry` makes it of the row and the user's answered count (0 without one). */
   const categoriesFor = async <E>(
     kind: PaperKind,
-    user: User | undefined,
-    version: string,
+    read: ContentRead,
     entry: (c: CategoryRow, answered: number) => E,
   ): Promise<E[]> => {
-    const [rows, answered] = await Promise.all([
-      categories(version, kind),
-      user ? repo.answeredPerCategory(kind, user.id) : new Map<number, number>(),
-    ]);
-    return (rows ?? []).map((c) => entry(c, answered.get(c.id) ?? 0));
+    const rows = await categories(read.contentVersion, kind);
+    return (rows ?? []).map((c) => entry(c, read.answeredCounts.get(c.id) ?? 0));
   };
   const categoryPapers = contentCache((key) => {
     const [kind, id] = key.split(':');
     return repo.categoryPaperIds(kind as PaperKind, Number(id));
   });
 
-  openContent('getCategory', async (_p, { user, contentVersion: version }) => {
-    const category = await categoriesFor('topic', user, version, (c, answered) => ({
-      id: c.id,
-      name: c.name,
-      image_url: c.image_url,
-      anwserd_count: answered,
-      paper_count: c.paper_count,
-    }));
-    return ok(withScore({ category }, user));
-  });
+  openContent(
+    'getCategory',
+    () => ({ kind: 'topic' }),
+    async (_p, read) => {
+      const category = await categoriesFor('topic', read, (c, answered) => ({
+        id: c.id,
+        name: c.name,
+        image_url: c.image_url,
+        anwserd_count: answered,
+        paper_count: c.paper_count,
+      }));
+      return ok(withScore({ category }, read.user));
+    },
+  );
 
-  openContent('getQuizCategory', async (_p, { user, contentVersion: version }) => {
-    const category = await categoriesFor('quiz', user, version, (c, answered) => ({
-      Id: c.id,
-      Name: c.name,
-      Title: c.title,
-      Count: c.paper_count,
-      anwserd_count: answered,
-    }));
-    return ok(withScore({ category }, user));
-  });
+  openContent(
+    'getQuizCategory',
+    () => ({ kind: 'quiz' }),
+    async (_p, read) => {
+      const category = await categoriesFor('quiz', read, (c, answered) => ({
+        Id: c.id,
+        Name: c.name,
+        Title: c.title,
+        Count: c.paper_count,
+        anwserd_count: answered,
+      }));
+      return ok(withScore({ category }, read.user));
+    },
+  );
 
   /** Up to 20 questions of the category that the user has not answered, chosen by the seed. */
   const batch = async (kind: PaperKind, categoryId: number, spcCode: number | undefined, read: ContentRead) => {
     const { user, contentVersion: version } = read;
     const all = await categoryPapers(version, `${kind}:${categoryId}`);
     if (!all) throw new ApiError(Code.notFound, '分类不存在');
-    const answered = new Set(read.answered);
+    const answered = new Set(read.answeredIds);
     const unanswered = all.filter((id) => !answered.has(id));
     const ids = pickSeeded(unanswered, BATCH_SIZE, seedOf(spcCode));
     const records = await delivered(version, ids, repo.papersByIds);
@@ -162,13 +166,13 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   };
   openContent(
     'gePaperList',
+    (p) => ({ kind: 'topic', categoryId: p.sort_id }),
     (p, read) => batch('topic', p.sort_id, p.spc_code, read),
-    (p) => ({ kind: 'topic', id: p.sort_id }),
   );
   openContent(
     'getQuizList',
+    (p) => ({ kind: 'quiz', categoryId: p.category_id }),
     (p, read) => batch('quiz', p.category_id, p.spc_code, read),
-    (p) => ({ kind: 'quiz', id: p.category_id }),
   );
 
   open('getArticle', async (p, user) => {
