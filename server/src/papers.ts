@@ -45,10 +45,12 @@ export function deliveredCache(cipher: Cipher, write: (record: Record<string, un
       for (const row of await load(missing)) loaded.set(row.id, Buffer.from(write(deliver(row, cipher))));
     // Rows read while another request saw newer content are delivered but not kept.
     if (version === currentVersion) for (const [id, record] of loaded) records.set(id, record);
-    return ids.flatMap((id) => {
+    const out: Buffer[] = [];
+    for (const id of ids) {
       const record = records.get(id) ?? loaded.get(id);
-      return record ? [record] : [];
-    });
+      if (record) out.push(record);
+    }
+    return out;
   };
 }
 

@@ -126,7 +126,15 @@ function tokenUsers(db: Kysely<Schema>, dialect: Dialect) {
   /** The row's user while its token is live. */
   const live = async (on: Executor, hash: string, row: SessionRow | undefined, session?: Session) => {
     if (!row) return undefined;
-    const { last_used_at: lastUsed, created_at: created, ...user } = row;
+    // Field by field: the row may carry other columns, and copying the rest of it costs more.
+    const user: User = {
+      id: row.id,
+      is_tourist: row.is_tourist,
+      nickname: row.nickname,
+      headimgurl: row.headimgurl,
+      score: row.score,
+    };
+    const { last_used_at: lastUsed, created_at: created } = row;
     if (!session) return user;
     if (session.now - lastUsed > session.idleMs) return undefined;
     if (session.lifetimeMs !== undefined && session.now - created > session.lifetimeMs) return undefined;
@@ -161,13 +169,13 @@ function tokenUsers(db: Kysely<Schema>, dialect: Dialect) {
           ? await withCounts.first(db, hash, of.kind)
           : await withAnswered.first(db, hash, of.kind, of.categoryId);
       if (!row) return { user: undefined, contentVersion: await readVersion(), ...nothing };
-      const { content_version: contentVersion, answered, ...found } = row;
-      const user = await live(db, hash, found, session);
-      const contentOf = { user, contentVersion: contentVersion ?? '' };
-      if (!user || typeof answered !== 'string') return { ...contentOf, ...nothing };
-      return of.categoryId === undefined
-        ? { ...contentOf, ...nothing, answeredCounts: countsOf(JSON.parse(answered) as Record<string, number>) }
-        : { ...contentOf, ...nothing, answeredIds: JSON.parse(answered) as number[] };
+      const user = await live(db, hash, row, session);
+      const read = { user, contentVersion: row.content_version ?? '', ...nothing };
+      if (!user || typeof row.answered !== 'string') return read;
+      if (of.categoryId === undefined)
+        read.answeredCounts = countsOf(JSON.parse(row.answered) as Record<string, number>);
+      else read.answeredIds = JSON.parse(row.answered) as number[];
+      return read;
     },
   };
 }
