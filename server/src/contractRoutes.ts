@@ -4,10 +4,12 @@
 // over query, trimmed, blanks absent, whole numbers also as text.
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchemaCompiler } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import fastJson from 'fast-json-stringify';
 import type { Static, TSchema } from 'typebox';
 import { Compile } from 'typebox/compile';
 
 import { Endpoints, type EndpointName } from '../../contract';
+import type { Envelope } from './envelope';
 import { paramsOf, tooLongMessage, TEXT_MAX, type Params, type TextParam } from './params';
 
 /** Parameters the service never reads (the token is read leniently by tokenOf): nothing is refused for them. */
@@ -100,11 +102,44 @@ export function normalized(schema: TSchema, query: unknown, body: unknown): Para
   return out;
 }
 
+/** A record's JSON as a reply's schema writes it, for records kept to be sent again. */
+export function jsonWriter(schema: TSchema): (record: unknown) => string {
+  return fastJson(schema as Parameters<typeof fastJson>[0]);
+}
+
+const EMPTY_LIST = '"list":[]';
+const COMMA = Buffer.from(',');
+
+/**
+ * A reply whose `data.list` records are JSON already (see jsonWriter): the route's schema writes the envelope
+ * around an empty list, and the records go in its place, so that they are not written anew on every request.
+ */
+export class WrittenList {
+  constructor(
+    /** The reply, its `data.list` empty. */
+    readonly envelope: Envelope,
+    readonly records: readonly Buffer[],
+  ) {}
+
+  /** The reply's bytes, the envelope written by `write`. */
+  bytes(write: (payload: unknown) => string): Buffer {
+    const text = write(this.envelope);
+    // The key cannot occur inside a string of the JSON text, where every quote is escaped.
+    const at = text.indexOf(EMPTY_LIST);
+    if (at < 0) throw new Error('the reply has no empty list to fill');
+    const end = at + EMPTY_LIST.length - 1;
+    const parts: Buffer[] = [Buffer.from(text.slice(0, end))];
+    this.records.forEach((record, i) => parts.push(...(i === 0 ? [record] : [COMMA, record])));
+    parts.push(Buffer.from(text.slice(end)));
+    return Buffer.concat(parts);
+  }
+}
+
 type Handler<N extends EndpointName> = (
   params: Static<(typeof Endpoints)[N]['params']>,
   req: FastifyRequest,
   reply: FastifyReply,
-) => Promise<Static<(typeof Endpoints)[N]['reply']>>;
+) => Promise<Static<(typeof Endpoints)[N]['reply']> | WrittenList>;
 
 /**
  * Registers one endpoint of the contract. The handler runs even when the parameters were refused
@@ -131,12 +166,20 @@ export function contractRoute<N extends EndpointName>(
     },
     attachValidation: true,
     validatorCompiler: contractValidator,
-    preValidation: async (req) => {
+    // A callback, not an async function: no promise on every request.
+    preValidation: (req, _reply, done) => {
       const merged = normalized(endpoint.params, req.query, req.body);
       if (part === 'querystring') req.query = merged;
       else req.body = merged;
+      done();
     },
-    handler: (req, reply) =>
-      handler((part === 'querystring' ? req.query : req.body) as Static<(typeof endpoint)['params']>, req, reply),
+    handler: async (req, reply) => {
+      const params = (part === 'querystring' ? req.query : req.body) as Static<(typeof endpoint)['params']>;
+      const answer = await handler(params, req, reply);
+      if (!(answer instanceof WrittenList)) return answer;
+      // The schema's serializer writes text.
+      const bytes = answer.bytes((payload) => reply.serialize(payload) as string);
+      return (reply as FastifyReply).type('application/json; charset=utf-8').send(bytes);
+    },
   });
 }

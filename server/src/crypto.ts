@@ -1,6 +1,6 @@
 // Explanation cipher (AES-128-CBC, zero padding, Base64 — what the app
 // decrypts) and the token helpers.
-import { createCipheriv, createHash, randomBytes } from 'node:crypto';
+import { createCipheriv, hash, randomBytes } from 'node:crypto';
 
 export function encryptExplanation(plainText: string, key: string, iv: string): string {
   const data = Buffer.from(plainText, 'utf8');
@@ -17,8 +17,9 @@ export function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
+/** Every request with a token hashes it: the one-shot hash, without a Hash object each time. */
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 /** One-time codes of the WeChat stand-in. */

@@ -24,30 +24,33 @@ export function deliver(row: PaperRow, cipher: Cipher): Record<string, unknown> 
 }
 
 /**
- * Delivered records kept per process, so that a batch encrypts nothing it
+ * Delivered records kept per process as their JSON (`write`), so that a batch encrypts and writes nothing it
  * delivered before; all are dropped when the content version changes.
  */
-export function deliveredCache(cipher: Cipher) {
+export function deliveredCache(cipher: Cipher, write: (record: Record<string, unknown>) => string) {
   let version: string | undefined;
-  const records = new Map<number, Record<string, unknown>>();
+  const records = new Map<number, Buffer>();
   return async (
     currentVersion: string,
     ids: readonly number[],
     load: (missing: number[]) => Promise<PaperRow[]>,
-  ): Promise<Record<string, unknown>[]> => {
+  ): Promise<Buffer[]> => {
     if (currentVersion !== version) {
       records.clear();
       version = currentVersion;
     }
     const missing = ids.filter((id) => !records.has(id));
-    const loaded = new Map<number, Record<string, unknown>>();
-    if (missing.length > 0) for (const row of await load(missing)) loaded.set(row.id, deliver(row, cipher));
+    const loaded = new Map<number, Buffer>();
+    if (missing.length > 0)
+      for (const row of await load(missing)) loaded.set(row.id, Buffer.from(write(deliver(row, cipher))));
     // Rows read while another request saw newer content are delivered but not kept.
     if (version === currentVersion) for (const [id, record] of loaded) records.set(id, record);
-    return ids.flatMap((id) => {
+    const out: Buffer[] = [];
+    for (const id of ids) {
       const record = records.get(id) ?? loaded.get(id);
-      return record ? [record] : [];
-    });
+      if (record) out.push(record);
+    }
+    return out;
   };
 }
 

@@ -1,6 +1,8 @@
 // Security headers (helmet) with a policy per kind of answer: the web app,
 // the JSON the service answers with, pictures, and the pages the app shows in
 // its frame. A route given its own `helmet` options keeps them.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import fastifyHelmet from '@fastify/helmet';
 import helmet, { type HelmetOptions } from 'helmet';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -109,6 +111,25 @@ export function policies({ appHosts, appOrigins }: { appHosts: string[]; appOrig
   } satisfies Record<PolicyKind, Policy>;
 }
 
+/** What helmet does to a response's headers, in its order: set one (name, value), or remove one (name). */
+type HeaderStep = [string, string] | [string];
+
+/**
+ * The steps helmet takes with these options, recorded once: none of the policies' values is a function of the
+ * request, so every response gets the same ones.
+ */
+function headerSteps(options: HelmetOptions): HeaderStep[] {
+  const steps: HeaderStep[] = [];
+  const recorder = {
+    setHeader: (name: string, value: string) => void steps.push([name, String(value)]),
+    removeHeader: (name: string) => void steps.push([name]),
+  };
+  helmet(options)({} as IncomingMessage, recorder as unknown as ServerResponse, (err?: unknown) => {
+    if (err) throw err;
+  });
+  return steps;
+}
+
 export async function securityHeaders(
   app: FastifyInstance,
   settings: { appHosts: string[]; appOrigins: string[] },
@@ -116,13 +137,17 @@ export async function securityHeaders(
   const byKind = policies(settings);
   // Not global: the hook below picks the policy, unless the route brought its own.
   await app.register(fastifyHelmet, { global: false, ...byKind.app });
-  // Built once per policy: `reply.helmet(policy)` would parse the policy again on every request. The options
-  // are the plugin's own (its types come from helmet's other declaration file).
-  const setHeaders = Object.fromEntries(
-    Object.entries(byKind).map(([kind, p]) => [kind, helmet({ ...byKind.app, ...p } as HelmetOptions)]),
-  ) as Record<PolicyKind, ReturnType<typeof helmet>>;
+  // Built once per policy: running helmet's middleware on every request cost more than setting what it sets.
+  // The options are the plugin's own (its types come from helmet's other declaration file).
+  const stepsOf = Object.fromEntries(
+    Object.entries(byKind).map(([kind, p]) => [kind, headerSteps({ ...byKind.app, ...p } as HelmetOptions)]),
+  ) as Record<PolicyKind, HeaderStep[]>;
   app.addHook('onRequest', (req: FastifyRequest, reply, done) => {
     if ((req.routeOptions.config as { helmet?: unknown }).helmet !== undefined) return done();
-    setHeaders[policyKind(req.url)](req.raw, reply.raw, (err?: unknown) => done(err as Error | undefined));
+    for (const [name, value] of stepsOf[policyKind(req.url)]) {
+      if (value === undefined) reply.raw.removeHeader(name);
+      else reply.raw.setHeader(name, value);
+    }
+    done();
   });
 }

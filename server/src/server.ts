@@ -207,11 +207,14 @@ async function registerPlugins(app: FastifyInstance, settings: Settings, webRoot
   });
 
   // An OPTIONS that is no complete preflight is refused as the API refuses, not in the CORS plugin's plain text.
-  app.addHook('onRequest', async (req, reply) => {
+  // A callback, not an async function: every request passes here, and a promise each would cost a turn.
+  app.addHook('onRequest', (req, reply, done) => {
     const isPreflight = req.headers.origin !== undefined && req.headers['access-control-request-method'] !== undefined;
     if (req.method === 'OPTIONS' && !isPreflight && isApiPath(req.url)) {
-      return reply.code(400).send(failure(Code.badParam, '不是有效的跨域预检请求'));
+      reply.code(400).send(failure(Code.badParam, '不是有效的跨域预检请求'));
+      return;
     }
+    done();
   });
 
   // The app served from this origin needs no CORS; the configured app origins

@@ -4,7 +4,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import fastJson from 'fast-json-stringify';
+
+import { Endpoints, Paper } from '../../contract';
 import { quizCategories, topicCategories } from '../seed';
+import { jsonWriter, WrittenList } from '../src/contractRoutes';
+import { openRepository } from '../src/data/repository';
 import { seedContent } from '../src/data/seed';
 import { ok } from '../src/envelope';
 import { deliver } from '../src/papers';
@@ -95,5 +100,72 @@ describe('delivered batches', () => {
       await t.server.repo.applySeed();
     }
     assert.equal(await rawBatch(c.path, query), before);
+  });
+
+  test('follow a change of the texts made through another connection, for a user and without', async () => {
+    const c = cases[0]!;
+    const token = await t.login();
+    const score = (await t.server.repo.userByToken(token))!.score;
+    const query = { [c.param]: c.categoryId, spc_code: 7 };
+    // The user's batches one after the other, so that they are served from what the user's requests kept.
+    const userBatch = () => rawBatch(c.path, { ...query, auth_token: token });
+    const before = await userBatch();
+    assert.equal(await userBatch(), before);
+    assert.equal(before, await expectedBatch(c.categoryId, 7, [], score));
+    const other = await openRepository(t.db.target, { shouldSeed: false });
+    try {
+      const content = seedContent();
+      content.papers = content.papers.map((p) =>
+        p.category_id === c.categoryId ? { ...p, question: `${p.question}（改）` } : p,
+      );
+      await other.applySeed({ content });
+      const after = await userBatch();
+      assert.notEqual(after, before);
+      assert.equal(after, await expectedBatch(c.categoryId, 7, [], score));
+      assert.equal(await rawBatch(c.path, query), await expectedBatch(c.categoryId, 7, []));
+    } finally {
+      await other.applySeed();
+      await other.close();
+    }
+    assert.equal(await userBatch(), before);
+  });
+});
+
+describe('written lists', () => {
+  const record = (id: number, fields: Record<string, unknown>) => ({
+    id,
+    question: `问题 ${id} "quoted" \\ "list":[]`,
+    content: '',
+    images: '[]',
+    analysis_images: '[]',
+    ...fields,
+  });
+  const records = [
+    record(1, { options: '["A","B"]', category_id: 3, analysis: '<b>plain</b>' }),
+    record(2, { options: '["C"]', category_id: 3, img_url: '/paper/x.png', shift_analyzing: 'c2VjcmV0' }),
+    record(3, { shift_analyzing: 'YXJ0aWNsZQ==' }),
+  ];
+  const whole = fastJson(Endpoints.gePaperList.reply as Parameters<typeof fastJson>[0]);
+  const writeRecord = jsonWriter(Paper);
+  const written = (list: typeof records, data: Record<string, unknown>, msg = '成功') =>
+    new WrittenList(
+      { code: 0, msg, data: { list: [], ...data } },
+      list.map((r) => Buffer.from(writeRecord(r))),
+    ).bytes(whole);
+
+  test('are the text the schema writes for the whole reply', () => {
+    for (const [list, data] of [
+      [records, { anwserd_count: 4, user_score: 37 }],
+      [records.slice(0, 1), { anwserd_count: 0 }],
+      [[], { anwserd_count: 25, user_score: 0 }],
+    ] as const) {
+      assert.equal(written([...list], data).toString(), whole({ code: 0, msg: '成功', data: { list, ...data } }));
+    }
+  });
+
+  test('fill the list, not text in a message that looks like it', () => {
+    const msg = 'a "list":[] b';
+    const data = { anwserd_count: 1 };
+    assert.equal(written(records, data, msg).toString(), whole({ code: 0, msg, data: { list: records, ...data } }));
   });
 });

@@ -1,11 +1,14 @@
 // Accounts and sessions. Tokens are random and only their SHA-256 is stored,
 // so a copy of the database cannot be used to log in.
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 
 import { hashToken, newToken } from '../crypto';
 import { START_SCORE } from '../rules';
 import type { WechatProfile } from '../wechat';
 import { prepared } from './prepared';
+import type { Dialect } from './connect';
+import { contentVersionQuery, contentVersionReader } from './contentVersion';
+import type { PaperKind } from './papers';
 import { logScoreChange } from './scoreLog';
 import type { Schema } from './schema';
 import { lockedScore, type Executor, type Store } from './store';
@@ -52,25 +55,86 @@ async function issueToken(db: Executor, userId: number, now: number): Promise<st
   return token;
 }
 
+type SessionRow = User & { last_used_at: number; created_at: number };
+
+/** Answered counts by category id, from the JSON object of them. */
+const countsOf = (byId: Record<string, number>) =>
+  new Map(Object.entries(byId).map(([id, n]): [number, number] => [Number(id), Number(n)]));
+
 /**
  * The token's user. With a session, a token idle past the limit counts as
  * unknown, and a use is recorded (at most once per TOKEN_TOUCH_MS).
  */
-function tokenUsers(db: Kysely<Schema>) {
-  // Every request with a token asks this first.
-  const byHash = prepared(1, (hash: string) =>
+function tokenUsers(db: Kysely<Schema>, dialect: Dialect) {
+  const sessionOf = (hash: string) =>
     db
       .selectFrom('tokens as t')
       .innerJoin('users as u', 'u.id', 't.user_id')
       .select([...USER_COLUMNS.map((c) => `u.${c}` as const), 't.last_used_at', 't.created_at'])
-      .where('t.token_hash', '=', hash),
+      .where('t.token_hash', '=', hash);
+  // Every request with a token asks this first.
+  const byHash = prepared(1, sessionOf);
+  // With the content version beside it, for the requests that need both: one read of the database, not two.
+  // With the content version and what the user answered beside it, as JSON text: the category lists and the
+  // batches need all three, and one read of the database costs half of two.
+  const withAnswered = prepared(3, (hash: string, kind: PaperKind, categoryId: number) =>
+    sessionOf(hash)
+      .select(() => contentVersionQuery(db).as('content_version'))
+      .select((eb) =>
+        eb
+          .selectFrom('answers as a')
+          .innerJoin('papers as p', 'p.id', 'a.paper_id')
+          .select(
+            (dialect === 'postgres'
+              ? sql<string>`coalesce(json_agg(a.paper_id), '[]')::text`
+              : sql<string>`json_group_array(a.paper_id)`
+            ).as('ids'),
+          )
+          .whereRef('a.user_id', '=', 'u.id')
+          .where('p.kind', '=', kind)
+          .where('p.category_id', '=', categoryId)
+          .as('answered'),
+      ),
   );
-  return async (on: Executor, token: string | undefined, session?: Session): Promise<User | undefined> => {
-    if (token === undefined) return undefined;
-    const hash = hashToken(token);
-    const row = await byHash.first(on, hash);
+  const withCounts = prepared(2, (hash: string, kind: PaperKind) =>
+    sessionOf(hash)
+      .select(() => contentVersionQuery(db).as('content_version'))
+      .select((eb) =>
+        eb
+          .selectFrom(
+            eb
+              .selectFrom('answers as a')
+              .innerJoin('papers as p', 'p.id', 'a.paper_id')
+              .select(['p.category_id', (e) => e.fn.countAll().as('n')])
+              .whereRef('a.user_id', '=', 'u.id')
+              .where('p.kind', '=', kind)
+              .where('p.category_id', 'is not', null)
+              .groupBy('p.category_id')
+              .as('c'),
+          )
+          .select(
+            (dialect === 'postgres'
+              ? sql<string>`coalesce(json_object_agg(c.category_id, c.n), '{}')::text`
+              : sql<string>`json_group_object(c.category_id, c.n)`
+            ).as('counts'),
+          )
+          .as('answered'),
+      ),
+  );
+  const readVersion = contentVersionReader(db);
+
+  /** The row's user while its token is live. */
+  const live = async (on: Executor, hash: string, row: SessionRow | undefined, session?: Session) => {
     if (!row) return undefined;
-    const { last_used_at: lastUsed, created_at: created, ...user } = row;
+    // Field by field: the row may carry other columns, and copying the rest of it costs more.
+    const user: User = {
+      id: row.id,
+      is_tourist: row.is_tourist,
+      nickname: row.nickname,
+      headimgurl: row.headimgurl,
+      score: row.score,
+    };
+    const { last_used_at: lastUsed, created_at: created } = row;
     if (!session) return user;
     if (session.now - lastUsed > session.idleMs) return undefined;
     if (session.lifetimeMs !== undefined && session.now - created > session.lifetimeMs) return undefined;
@@ -84,12 +148,49 @@ function tokenUsers(db: Kysely<Schema>) {
     }
     return user;
   };
+
+  return {
+    user: async (on: Executor, token: string | undefined, session?: Session): Promise<User | undefined> => {
+      if (token === undefined) return undefined;
+      const hash = hashToken(token);
+      return live(on, hash, await byHash.first(on, hash), session);
+    },
+    /**
+     * The user, as `user` finds it, and the content version, read in one query when the token is known, with
+     * what the user answered of the kind: the ids of the category's questions when one is named, else the count
+     * of each category (nothing without a user).
+     */
+    withContent: async (token: string | undefined, session: Session, of: { kind: PaperKind; categoryId?: number }) => {
+      const nothing = { answeredIds: [] as number[], answeredCounts: new Map<number, number>() };
+      if (token === undefined) return { user: undefined, contentVersion: await readVersion(), ...nothing };
+      const hash = hashToken(token);
+      const row =
+        of.categoryId === undefined
+          ? await withCounts.first(db, hash, of.kind)
+          : await withAnswered.first(db, hash, of.kind, of.categoryId);
+      if (!row) return { user: undefined, contentVersion: await readVersion(), ...nothing };
+      const user = await live(db, hash, row, session);
+      const read = { user, contentVersion: row.content_version ?? '', ...nothing };
+      if (!user || typeof row.answered !== 'string') return read;
+      if (of.categoryId === undefined)
+        read.answeredCounts = countsOf(JSON.parse(row.answered) as Record<string, number>);
+      else read.answeredIds = JSON.parse(row.answered) as number[];
+      return read;
+    },
+  };
 }
 
 export function accountQueries({ db, dialect }: Store) {
-  const userByToken = tokenUsers(db);
+  const tokens = tokenUsers(db, dialect);
+  const userByToken = tokens.user;
   return {
     userByToken: (token: string | undefined, session?: Session) => userByToken(db, token, session),
+
+    /**
+     * The token's user (as userByToken), the content version (as contentVersion) and what the user answered of
+     * a kind, read together.
+     */
+    userAndContent: tokens.withContent,
 
     /** Tourist login: keeps the account of a valid tourist token, else opens a new one. */
     touristLogin: (

@@ -4,9 +4,10 @@
 // Bumping the seed's hash instead would make the next start reseed.
 import { randomUUID } from 'node:crypto';
 
-import type { Transaction } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 
 import type { Dialect } from './connect';
+import { prepared } from './prepared';
 import type { Schema } from './schema';
 import type { Executor } from './store';
 
@@ -41,6 +42,11 @@ export async function lockContent(trx: Transaction<Schema>, dialect: Dialect): P
     .executeTakeFirstOrThrow();
 }
 
-export async function readContentVersion(db: Executor): Promise<string> {
-  return (await db.selectFrom('meta').select('value').where('key', '=', KEY).executeTakeFirst())?.value ?? '';
+/** The version's row, as a query of its own or a column of another. */
+export const contentVersionQuery = (db: Kysely<Schema>) => db.selectFrom('meta').select('value').where('key', '=', KEY);
+
+/** Reads the version; compiled once, as every batch and category list asks for it. */
+export function contentVersionReader(db: Kysely<Schema>): () => Promise<string> {
+  const query = prepared(0, () => contentVersionQuery(db));
+  return async () => (await query.first(db))?.value ?? '';
 }

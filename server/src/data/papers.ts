@@ -3,7 +3,7 @@ import type { Selectable } from 'kysely';
 
 import { ApiError, Code, MSG } from '../envelope';
 import { MIN_SCORE_TO_ANSWER, RIGHT_ANSWER_SCORE, WRONG_ANSWER_PENALTY } from '../rules';
-import { readContentVersion } from './contentVersion';
+import { contentVersionReader } from './contentVersion';
 import type { PapersTable } from './schema';
 import { prepared } from './prepared';
 import { logScoreChange } from './scoreLog';
@@ -69,29 +69,6 @@ export function paperQueries({ db, dialect }: Store) {
         .execute()
     ).map((r) => ({ ...r, paper_count: count(r.paper_count) }));
 
-  const answeredCounts = prepared(2, (kind: PaperKind, userId: number) =>
-    db
-      .selectFrom('answers as a')
-      .innerJoin('papers as p', 'p.id', 'a.paper_id')
-      .select(['p.category_id', (e) => e.fn.countAll().as('n')])
-      .where('a.user_id', '=', userId)
-      .where('p.kind', '=', kind)
-      .groupBy('p.category_id'),
-  );
-  /** How many questions of each category of the kind the user answered (categories without answers absent). */
-  const answeredPerCategory = async (kind: PaperKind, userId: number): Promise<Map<number, number>> =>
-    new Map((await answeredCounts.all(db, kind, userId)).map((r) => [r.category_id ?? 0, count(r.n)]));
-
-  const answeredIn = prepared(3, (userId: number, kind: PaperKind, categoryId: number) =>
-    db
-      .selectFrom('answers as a')
-      .innerJoin('papers as p', 'p.id', 'a.paper_id')
-      .select('a.paper_id')
-      .where('a.user_id', '=', userId)
-      .where('p.kind', '=', kind)
-      .where('p.category_id', '=', categoryId),
-  );
-
   const answerPaper = prepared(1, (paperId: number) =>
     db
       .selectFrom('papers')
@@ -138,7 +115,6 @@ export function paperQueries({ db, dialect }: Store) {
 
   return {
     categories,
-    answeredPerCategory,
 
     /** Ids of the category's questions, ascending: content only. undefined for an unknown category. */
     async categoryPaperIds(kind: PaperKind, categoryId: number): Promise<number[] | undefined> {
@@ -158,10 +134,6 @@ export function paperQueries({ db, dialect }: Store) {
       return isKnown ? [] : undefined;
     },
 
-    /** Ids of the category's questions that the user answered. */
-    answeredIdsIn: async (args: { kind: PaperKind; categoryId: number; userId: number }): Promise<Set<number>> =>
-      new Set((await answeredIn.all(db, args.userId, args.kind, args.categoryId)).map((r) => r.paper_id)),
-
     /** The records with these ids, in no particular order. */
     papersByIds: (ids: readonly number[]): Promise<PaperRow[]> =>
       ids.length === 0
@@ -173,7 +145,7 @@ export function paperQueries({ db, dialect }: Store) {
             .execute(),
 
     /** Changes whenever the content is written (the seed, an import, an edit), in any process. */
-    contentVersion: (): Promise<string> => readContentVersion(db),
+    contentVersion: contentVersionReader(db),
 
     articles: (): Promise<PaperRow[]> =>
       db.selectFrom('papers as p').select(PAPER_COLUMNS).where('p.kind', '=', 'article').orderBy('p.id').execute(),

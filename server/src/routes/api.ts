@@ -3,12 +3,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Static } from 'typebox';
 
-import type { Endpoints, EndpointName } from '../../../contract';
+import { Paper, type Endpoints, type EndpointName } from '../../../contract';
 import { answerStats } from '../answerStats';
 import type { Context } from '../context';
-import { contractRoute, ParamRefusal } from '../contractRoutes';
+import { contractRoute, jsonWriter, ParamRefusal, WrittenList } from '../contractRoutes';
 import type { User } from '../data/accounts';
-import type { PaperKind } from '../data/papers';
+import type { CategoryRow, PaperKind } from '../data/papers';
 import { ApiError, Code, failure, MSG, ok, type Envelope } from '../envelope';
 import { contentCache } from '../contentCache';
 import { deliver, deliveredCache, letterOf } from '../papers';
@@ -43,12 +43,15 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   const nowMs = () => ctx.now().getTime();
   const session = () => ({ now: nowMs(), idleMs: ctx.tokenIdleMs, lifetimeMs: ctx.tokenLifetimeMs });
   const userOf = (p: { auth_token?: string | null }) => repo.userByToken(tokenOf(p), session());
-  const delivered = deliveredCache(ctx.cipher);
+  const delivered = deliveredCache(ctx.cipher, jsonWriter(Paper));
 
   /** Refusals become envelopes with their code. */
-  const answer = async <N extends ApiName>(work: () => Promise<Envelope>): Promise<Reply<N>> => {
+  const answer = async <N extends ApiName>(
+    work: () => Promise<Envelope | WrittenList>,
+  ): Promise<Reply<N> | WrittenList> => {
     try {
-      return (await work()) as Reply<N>;
+      const done = await work();
+      return done instanceof WrittenList ? done : (done as Reply<N>);
     } catch (err) {
       if (err instanceof ApiError) return failure(err.code, err.message, err.data) as Reply<N>;
       throw err;
@@ -57,7 +60,7 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   type RouteOptions = { config?: Record<string, unknown> };
   const route = <N extends ApiName>(
     name: N,
-    work: (p: ParamsOf<N>, req: FastifyRequest) => Promise<Envelope>,
+    work: (p: ParamsOf<N>, req: FastifyRequest) => Promise<Envelope | WrittenList>,
     options?: RouteOptions,
   ) => contractRoute(app, name, (p, req) => answer<N>(() => work(p, req)), options);
   /** Anyone may call: the parameters are checked first, the user is optional. */
@@ -74,6 +77,20 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
       },
       options,
     );
+  type ContentRead = Awaited<ReturnType<typeof repo.userAndContent>>;
+  /**
+   * As open, for content: the user, the content version and what the user answered of the kind (in the
+   * category, when one is named) are read together.
+   */
+  const openContent = <N extends ApiName>(
+    name: N,
+    of: (p: ParamsOf<N>) => { kind: PaperKind; categoryId?: number },
+    run: (p: ParamsOf<N>, read: ContentRead) => Promise<Envelope | WrittenList>,
+  ) =>
+    route(name, async (p, req) => {
+      refused(req);
+      return run(p, await repo.userAndContent(tokenOf(p), session(), of(p)));
+    });
   /** A user is needed: without one the answer is -1001, before any parameter is looked at. */
   const signedIn = <N extends ApiName>(
     name: N,
@@ -92,56 +109,71 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     );
 
   const categories = contentCache((kind) => repo.categories(kind as PaperKind));
-  /** The kind's categories with the user's answered counts (none without a user). */
-  const categoriesFor = async (kind: PaperKind, user: User | undefined) => {
-    const [rows, answered] = await Promise.all([
-      categories(await repo.contentVersion(), kind),
-      user ? repo.answeredPerCategory(kind, user.id) : new Map<number, number>(),
-    ]);
-    return (rows ?? []).map((c) => ({ ...c, answered: answered.get(c.id) ?? 0 }));
+  /** The kind's categories, each as `entry` makes it of the row and the user's answered count (0 without one). */
+  const categoriesFor = async <E>(
+    kind: PaperKind,
+    read: ContentRead,
+    entry: (c: CategoryRow, answered: number) => E,
+  ): Promise<E[]> => {
+    const rows = await categories(read.contentVersion, kind);
+    return (rows ?? []).map((c) => entry(c, read.answeredCounts.get(c.id) ?? 0));
   };
   const categoryPapers = contentCache((key) => {
     const [kind, id] = key.split(':');
     return repo.categoryPaperIds(kind as PaperKind, Number(id));
   });
 
-  open('getCategory', async (_p, user) => {
-    const rows = await categoriesFor('topic', user);
-    const category = rows.map((c) => ({
-      id: c.id,
-      name: c.name,
-      image_url: c.image_url,
-      anwserd_count: c.answered,
-      paper_count: c.paper_count,
-    }));
-    return ok(withScore({ category }, user));
-  });
+  openContent(
+    'getCategory',
+    () => ({ kind: 'topic' }),
+    async (_p, read) => {
+      const category = await categoriesFor('topic', read, (c, answered) => ({
+        id: c.id,
+        name: c.name,
+        image_url: c.image_url,
+        anwserd_count: answered,
+        paper_count: c.paper_count,
+      }));
+      return ok(withScore({ category }, read.user));
+    },
+  );
 
-  open('getQuizCategory', async (_p, user) => {
-    const rows = await categoriesFor('quiz', user);
-    const category = rows.map((c) => ({
-      Id: c.id,
-      Name: c.name,
-      Title: c.title,
-      Count: c.paper_count,
-      anwserd_count: c.answered,
-    }));
-    return ok(withScore({ category }, user));
-  });
+  openContent(
+    'getQuizCategory',
+    () => ({ kind: 'quiz' }),
+    async (_p, read) => {
+      const category = await categoriesFor('quiz', read, (c, answered) => ({
+        Id: c.id,
+        Name: c.name,
+        Title: c.title,
+        Count: c.paper_count,
+        anwserd_count: answered,
+      }));
+      return ok(withScore({ category }, read.user));
+    },
+  );
 
   /** Up to 20 questions of the category that the user has not answered, chosen by the seed. */
-  const batch = async (kind: PaperKind, categoryId: number, spcCode: number | undefined, user: User | undefined) => {
-    const version = await repo.contentVersion();
+  const batch = async (kind: PaperKind, categoryId: number, spcCode: number | undefined, read: ContentRead) => {
+    const { user, contentVersion: version } = read;
     const all = await categoryPapers(version, `${kind}:${categoryId}`);
     if (!all) throw new ApiError(Code.notFound, '分类不存在');
-    const answered = user ? await repo.answeredIdsIn({ kind, categoryId, userId: user.id }) : new Set<number>();
+    const answered = new Set(read.answeredIds);
     const unanswered = all.filter((id) => !answered.has(id));
     const ids = pickSeeded(unanswered, BATCH_SIZE, seedOf(spcCode));
-    const list = await delivered(version, ids, repo.papersByIds);
-    return ok(withScore({ list, anwserd_count: all.length - unanswered.length }, user));
+    const records = await delivered(version, ids, repo.papersByIds);
+    return new WrittenList(ok(withScore({ list: [], anwserd_count: all.length - unanswered.length }, user)), records);
   };
-  open('gePaperList', (p, user) => batch('topic', p.sort_id, p.spc_code, user));
-  open('getQuizList', (p, user) => batch('quiz', p.category_id, p.spc_code, user));
+  openContent(
+    'gePaperList',
+    (p) => ({ kind: 'topic', categoryId: p.sort_id }),
+    (p, read) => batch('topic', p.sort_id, p.spc_code, read),
+  );
+  openContent(
+    'getQuizList',
+    (p) => ({ kind: 'quiz', categoryId: p.category_id }),
+    (p, read) => batch('quiz', p.category_id, p.spc_code, read),
+  );
 
   open('getArticle', async (p, user) => {
     const list = pickSeeded(await repo.articles(), ARTICLE_BATCH_SIZE, seedOf(p.spc_code)).map((r) =>
