@@ -23,7 +23,9 @@ config.transformer.getTransformOptions = async () => ({
 // barrel would bundle all of ramda. On web the browser does the rest: URL
 // resolves addresses (urijs stays out), and a <template> parses the HTML and
 // decodes its entities (htmlparser2 and the entity tables stay out; the DOM
-// serializer keeps its one use of them, encodeXML).
+// serializer, were it bundled, keeps its one use of them, encodeXML). The
+// engine's one use of domutils, a heading's text, comes without domutils'
+// serializer, so that stays out too.
 const packageDir = (name) => path.join(__dirname, 'node_modules', name) + path.sep;
 const RENDERER = packageDir('react-native-render-html');
 const STAND_INS = [
@@ -36,6 +38,12 @@ const STAND_INS = [
     platform: 'web',
   },
   { name: 'entities', from: packageDir('dom-serializer'), file: 'encodeXmlWeb.js', platform: 'web' },
+  {
+    name: 'domutils',
+    from: packageDir('@native-html/transient-render-engine'),
+    file: 'textContentWeb.js',
+    platform: 'web',
+  },
 ];
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -9,7 +9,7 @@ import { useModalA11y } from '../platform/a11y/useModalA11y';
 import { showDialog } from '../platform/dialog';
 import { WeChat } from '../platform/wechat';
 import { useAppDispatch, useAppSelector } from '../services/hooks';
-import { PaperAction } from '../services/PaperAction';
+import { setLoginModal, tLogin, wxLogin } from '../services/loginActions';
 import { tone } from '../core/theme/palette';
 import { reportError } from '../core/reportError';
 
@@ -40,9 +40,9 @@ export function LoginModal() {
   // Readers hear only the modal while it is open.
   const { layerRef, onShow } = useModalA11y(isOpen);
 
-  const close = () => dispatch(PaperAction.setLoginModal(false));
-  const touristLogin = () => dispatch(PaperAction.tLogin());
-  const wechatLogin = () => dispatch(PaperAction.wxLogin());
+  const close = () => dispatch(setLoginModal(false));
+  const touristLogin = () => dispatch(tLogin());
+  const wechatLogin = () => dispatch(wxLogin());
 
   return (
     <Modal

@@ -13,6 +13,8 @@ import { categories, closeLoginModal, E2E_WEB_ROOT, newPhonePage, serviceAndBrow
 const files = serviceAndBrowserPerFile();
 const LATER = /\/laterScreens-[^/]*\.js$/;
 const CARD = /，\d+ 题$/;
+// The size the question codec gives every listed picture: a string only it holds.
+const IMAGE_SIZE_OF_THE_CODEC = '274x150';
 
 /** The scripts the page had asked for when it first drew a category card. */
 function scriptsAtFirstCard(page: Page): Promise<string[]> {
@@ -79,4 +81,15 @@ test('the web export carries no HTML entity table: the browser parses the explan
   // The first numbers of the HTML decoding table of the entities package.
   const holders = scripts.filter((f) => readFileSync(path.join(dir, f), 'utf8').includes('14866,60,237,340,721'));
   assert.deepEqual(holders, []);
+});
+
+test('the start bundle leaves the question thunks and their codec to the later bundle', () => {
+  const dir = path.join(E2E_WEB_ROOT, '_expo/static/js/web');
+  const holders = readdirSync(dir).filter(
+    (f) => f.endsWith('.js') && readFileSync(path.join(dir, f), 'utf8').includes(IMAGE_SIZE_OF_THE_CODEC),
+  );
+  assert.deepEqual(
+    holders.map((f) => f.replace(/-[0-9a-f]+\.js$/, '')),
+    ['laterScreens'],
+  );
 });

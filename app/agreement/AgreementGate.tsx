@@ -12,7 +12,7 @@ import { WebPage } from '../../screens/WebPage';
 import { useAppSelector } from '../../services/hooks';
 import { useDrawnAfterFirst } from '../../ui/useDrawnAfterFirst';
 import type { AgreementStackParamList } from '../../services/routeParams';
-import { ConsentSheet } from './ConsentSheet';
+import { ConsentSheet, preloadConsentSheet } from './deferredConsentSheet';
 import { screenTitle } from '../navigation/ScreenTitle';
 
 const SHEET_TITLE = '用户协议与隐私政策';
@@ -42,6 +42,7 @@ export function AgreementGate() {
   const historySteps = useRef<HistorySteps | null>(null);
   useEffect(() => {
     if (!isShown) return undefined;
+    preloadConsentSheet();
     const steps = mirrorHistorySteps(onBackKey);
     historySteps.current = steps;
     return () => {

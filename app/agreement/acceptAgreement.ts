@@ -1,8 +1,8 @@
 import { AppEventNames, AppEvents } from '../../core/events';
-import { PaperAction } from '../../services/PaperAction';
 import type { AppDispatch } from '../../services/store';
 import { StorageKeys } from '../../services/storageKeys';
 import { StoreManager } from '../../services/keyValueStore';
+import { updateData } from '../../services/taskActions';
 
 /** The Android ads start this long after the gate has faded. */
 export const ADS_AFTER_ACCEPT_MS = 300;
@@ -10,6 +10,6 @@ export const ADS_AFTER_ACCEPT_MS = 300;
 /** Stores the acceptance for good, hides the gate, then lets the ads start. */
 export function acceptAgreement(dispatch: AppDispatch): void {
   StoreManager.saveData({ key: StorageKeys.userAcceptAgreement, data: true });
-  void dispatch(PaperAction.updateData({ isShowAgreementModal: false }));
+  void dispatch(updateData({ isShowAgreementModal: false }));
   setTimeout(() => AppEvents.emit(AppEventNames.ininAndroidAd), ADS_AFTER_ACCEPT_MS);
 }

@@ -7,7 +7,7 @@ import { tone } from '../../core/theme/palette';
 import { useModalA11y } from '../../platform/a11y/useModalA11y';
 import type { ReportReason } from '../../contract';
 import { useAppDispatch } from '../../services/hooks';
-import { PaperAction } from '../../services/PaperAction';
+import { reportPaper } from '../../services/reportActions';
 import { NOTE_MAX, noteLength, REPORT_CHOICES, reportProblem } from './reportNote';
 
 export const REPORT_TITLE = '纠错';
@@ -37,7 +37,7 @@ export function PaperReportSheet({ paperId, onClose }: Props) {
     setHasTried(true);
     if (reportProblem(reason, note) !== undefined || reason === undefined) return;
     setIsSending(true);
-    const isStored = await dispatch(PaperAction.reportPaper({ paper_id: paperId, reason, note }));
+    const isStored = await dispatch(reportPaper({ paper_id: paperId, reason, note }));
     setIsSending(false);
     if (isStored) onClose();
   };

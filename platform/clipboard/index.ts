@@ -1,8 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
-
 import type { SetClipboardText } from './types';
+import { createWebSetClipboardText } from './webClipboard';
 
-/** Works on phones and on the web alike, so there is one entry for all. */
-export const setClipboardText: SetClipboardText = async (text) => {
-  await Clipboard.setStringAsync(text);
-};
+/** Web: the browser's clipboard, without expo-clipboard's web module. */
+export const setClipboardText: SetClipboardText = (text) =>
+  createWebSetClipboardText({ clipboard: navigator.clipboard, document })(text);

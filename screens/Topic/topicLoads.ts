@@ -1,17 +1,16 @@
 import { AppEventNames, AppEvents } from '../../core/events';
 import { isIOS } from '../../core/helpers';
-import { PaperAction } from '../../services/PaperAction';
+import { getCategory } from '../../services/categoryActions';
+import { loadFeatures } from '../../services/featureActions';
+import { getUserInfo } from '../../services/loginActions';
+import { dealShowAgreement, getAppConfigLocal, getAppConfigRemote, getUserTaskInfo } from '../../services/taskActions';
 import type { AppDispatch } from '../../services/store';
 
 /** The start-up loads; the reload view runs them again. Resolves once all are answered. */
 export function loadData(dispatch: AppDispatch): Promise<unknown> {
-  const loads: Promise<unknown>[] = [
-    dispatch(PaperAction.getUserInfo()),
-    dispatch(PaperAction.getUserTaskInfo()),
-    dispatch(PaperAction.getCategory()),
-  ];
+  const loads: Promise<unknown>[] = [dispatch(getUserInfo()), dispatch(getUserTaskInfo()), dispatch(getCategory())];
   if (!isIOS) {
-    loads.push(dispatch(PaperAction.getAppConfigLocal()), dispatch(PaperAction.getAppConfigRemote()));
+    loads.push(dispatch(getAppConfigLocal()), dispatch(getAppConfigRemote()));
   }
   return Promise.all(loads);
 }
@@ -37,8 +36,8 @@ export function startTopicLoads(dispatch: AppDispatch): void {
   });
   const answered = loadData(dispatch);
   // Apart from the loads above: the reload view need not ask again, and nothing waits for it.
-  void dispatch(PaperAction.loadFeatures());
-  if (!isIOS) loads.agreement = dispatch(PaperAction.dealShowAgreement());
+  void dispatch(loadFeatures());
+  if (!isIOS) loads.agreement = dispatch(dealShowAgreement());
   // Only these loads' refusals are kept for the tab; later ones are not its start-up's.
   void answered.then(stop);
   started = { dispatch, loads, stop };

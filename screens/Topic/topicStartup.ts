@@ -7,7 +7,7 @@ import { BUAd } from '../../ads/BUAd';
 import { MainAdManagerInstance } from '../../ads/MainAdManagerInstance';
 import { onAppResume } from '../../platform/appResume';
 import type { AppDispatch } from '../../services/store';
-import { PaperAction } from '../../services/PaperAction';
+import { dealShowAgreement, userDoTask } from '../../services/taskActions';
 import { createForegroundRules } from './foregroundRules';
 import { loadData, takeTopicLoads } from './topicLoads';
 
@@ -35,7 +35,7 @@ export function runTopicStartup({ dispatch, openTaskCenter }: StartupDeps): () =
 
   // The rewarded video's payout: the daily video task.
   const newAdRewarded = () => {
-    dispatch(PaperAction.userDoTask({ action_name: 'daily_video' }));
+    dispatch(userDoTask({ action_name: 'daily_video' }));
   };
 
   const ininAndroidAd = () => {
@@ -73,7 +73,7 @@ export function runTopicStartup({ dispatch, openTaskCenter }: StartupDeps): () =
     cleanups.push(() => {
       isActive = false;
     });
-    const agreement = early?.agreement ?? dispatch(PaperAction.dealShowAgreement());
+    const agreement = early?.agreement ?? dispatch(dealShowAgreement());
     void agreement.then((accepted) => {
       if (!isActive) return;
       if (accepted) {

@@ -5,8 +5,7 @@ import { describe, it } from 'node:test';
 
 import { JSDOM } from 'jsdom';
 
-import { paperRows } from '../../server/seed';
-import { filesUnder, ROOT } from './files';
+import { filesUnder, ROOT, seededTexts } from './files';
 
 type Handler = { root: unknown };
 type ParserClass = new (handler: Handler, options?: object) => { end(data: string): void };
@@ -39,10 +38,7 @@ function parsed(Parser: ParserClass, html: string): Tree {
   return plain(handler.root as DomNode);
 }
 
-const seeded = paperRows().flatMap(({ question: q }) => {
-  const texts: unknown[] = [q.question, q.content, q.explanation, ...('options' in q ? q.options : [])];
-  return texts.filter((t): t is string => typeof t === 'string' && t !== '');
-});
+const seeded = seededTexts();
 
 // Old question banks: entities of every kind, legacy and unknown tags, odd case, comments, lists, pictures.
 const cases = [
