@@ -44,4 +44,26 @@ describe('deferredView', () => {
     expect(screen.getByText('乙')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('reports a failed fetch and tries again while it is drawn, then draws the view', async () => {
+    jest.useFakeTimers();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const load = jest
+        .fn<Promise<typeof Label>, []>()
+        .mockRejectedValueOnce(new Error('chunk failed'))
+        .mockResolvedValue(Label);
+      const Deferred = deferredView(load);
+      render(<Deferred text="协议" />);
+      await act(async () => undefined);
+      expect(screen.queryByText('协议')).toBeNull();
+      expect(warn).toHaveBeenCalledWith('[deferredView]', expect.objectContaining({ message: 'chunk failed' }));
+      await act(async () => jest.advanceTimersByTime(2_000));
+      expect(screen.getByText('协议')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      warn.mockRestore();
+      jest.useRealTimers();
+    }
+  });
 });
