@@ -123,6 +123,33 @@ test('an article shows its puzzle, "解析" and the decrypted explanation', asyn
   }
 });
 
+test("an article's HTML is drawn by the browser: paragraphs in the body text's look, bold in its colour", async () => {
+  const { context, page } = await newPhonePage(files.browser);
+  try {
+    const rows = await openArticles(page);
+    const labels = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+    const article = (await files.service.repo.articles()).find(
+      (a) => /<strong>/.test(a.explanation) && labels.some((l) => l.startsWith(`#${a.id} ${a.question}`)),
+    );
+    assert.ok(article, 'the batch holds an article with bold text in its explanation');
+    await page
+      .getByRole('button', { name: `#${article.id} ${article.question}` })
+      .first()
+      .click();
+    const bold = /<strong>(.*?)<\/strong>/.exec(article.explanation)![1]!;
+    const strong = page.locator('p strong', { hasText: bold }).first();
+    await strong.waitFor();
+    const look = await strong.evaluate((el) => {
+      const p = el.closest('p')!;
+      const [s, ps] = [getComputedStyle(el), getComputedStyle(p)];
+      return { weight: Number(s.fontWeight), color: s.color, pColor: ps.color, pMarginTop: ps.marginTop };
+    });
+    assert.deepEqual(look, { weight: 700, color: 'rgb(51, 51, 51)', pColor: 'rgb(51, 51, 51)', pMarginTop: '0px' });
+  } finally {
+    await context.close();
+  }
+});
+
 test("the explanations' cipher is fetched with the first batch, not before the first screen", async () => {
   const { context, page } = await newPhonePage(files.browser);
   try {
