@@ -18,33 +18,11 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// Stand-ins for what the HTML renderer imports whole but uses a sliver of,
-// each for the imports of one package folder: its one import of ramda's
-// barrel would bundle all of ramda. On web the browser does the rest: URL
-// resolves addresses (urijs stays out), and a <template> parses the HTML and
-// decodes its entities (htmlparser2 and the entity tables stay out; the DOM
-// serializer, were it bundled, keeps its one use of them, encodeXML). The
-// engine's one use of domutils, a heading's text, comes without domutils'
-// serializer, so that stays out too.
+// A stand-in for what the phones' HTML renderer imports whole but uses a
+// sliver of: its one import of ramda's barrel would bundle all of ramda. (On
+// web the browser draws the question HTML; the renderer is not bundled.)
 const packageDir = (name) => path.join(__dirname, 'node_modules', name) + path.sep;
-const RENDERER = packageDir('react-native-render-html');
-const STAND_INS = [
-  { name: 'ramda', from: RENDERER, file: 'ramdaBarrel.js' },
-  { name: 'urijs', from: RENDERER, file: 'urlResolveWeb.js', platform: 'web' },
-  {
-    name: 'htmlparser2',
-    from: packageDir('@native-html/transient-render-engine'),
-    file: 'htmlParserWeb.js',
-    platform: 'web',
-  },
-  { name: 'entities', from: packageDir('dom-serializer'), file: 'encodeXmlWeb.js', platform: 'web' },
-  {
-    name: 'domutils',
-    from: packageDir('@native-html/transient-render-engine'),
-    file: 'textContentWeb.js',
-    platform: 'web',
-  },
-];
+const STAND_INS = [{ name: 'ramda', from: packageDir('react-native-render-html'), file: 'ramdaBarrel.js' }];
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const standIn = STAND_INS.find(
