@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getPixel } from '../core/theme/metrics';
+import { LEGACY_HTML_TEXTS, type HtmlTextCase } from '../test/legacyHtml';
 import { PaperHtml } from './PaperHtml';
 
 /** Every text drawn, whitespace left out. */
@@ -17,13 +18,9 @@ function drawnText(): string {
 }
 
 describe('question HTML', () => {
-  it.each([
-    ['font', '<font color="red">旧标签</font>', '旧标签'],
+  it.each<HtmlTextCase>([
+    ...LEGACY_HTML_TEXTS,
     ['center', '<center>居中</center>', '居中'],
-    ['nobr and o:p', '<p><nobr>不换行</nobr><o:p>办公</o:p></p>', '不换行办公'],
-    ['label and details', '<p><label>标签</label></p><details><summary>摘要</summary>详情</details>', '标签摘要详情'],
-    ['an unknown tag', '<p><weird-tag>未知</weird-tag></p>', '未知'],
-    ['600 nested b', `<p>${'<b>'.repeat(600)}深</b></p>`, '深'],
     ['5000 nested div', `${'<div>'.repeat(5000)}很深${'</div>'.repeat(5000)}`, '很深'],
     ['script and style', '<p>可见<script>hidden()</script><style>p{}</style></p>', '可见'],
   ])('draws the text of %s', (_name, html, text) => {

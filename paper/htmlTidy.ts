@@ -5,11 +5,11 @@
 // flattened into its text.
 import { defaultHTMLElementModels, Text, type Element, type Node } from 'react-native-render-html';
 
-export const MAX_HTML_DEPTH = 64;
+import { AS_BLOCK, MAX_HTML_DEPTH } from './htmlTags';
 
-/** Tags without a drawing of their own whose text a browser shows, drawn as a plain block. */
-const AS_BLOCK = new Set(['center', 'details', 'summary', 'fieldset', 'form', 'dialog', 'legend', 'caption']);
-/** The same, drawn as inline text. */
+export { MAX_HTML_DEPTH };
+
+/** Tags without a drawing of their own whose text a browser shows, drawn as inline text. */
 const AS_INLINE = new Set(['label', 'output', 'button', 'accesskey']);
 
 const models = defaultHTMLElementModels as Record<string, unknown>;

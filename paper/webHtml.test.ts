@@ -1,6 +1,7 @@
 /** @jest-environment jsdom */
 import { isValidElement, type ReactNode } from 'react';
 
+import { LEGACY_HTML_TEXTS, type HtmlTextCase } from '../test/legacyHtml';
 import { htmlToReact } from './webHtml';
 
 /** The elements as markup: tag, props in order, children; what the browser would be given. */
@@ -22,13 +23,9 @@ const textOf = (html: string) =>
     .replace(/\s+/g, '');
 
 describe('question HTML for the browser', () => {
-  it.each([
-    ['font', '<font color="red">旧标签</font>', '旧标签'],
-    ['nobr and o:p', '<p><nobr>不换行</nobr><o:p>办公</o:p></p>', '不换行办公'],
-    ['label and details', '<p><label>标签</label></p><details><summary>摘要</summary>详情</details>', '标签摘要详情'],
-    ['an unknown tag', '<p><weird-tag>未知</weird-tag></p>', '未知'],
+  it.each<HtmlTextCase>([
+    ...LEGACY_HTML_TEXTS,
     ['a form with a button', '<form action="/x"><button>按钮</button></form>', '按钮'],
-    ['600 nested b', `<p>${'<b>'.repeat(600)}深</b></p>`, '深'],
     ['300 nested div', `${'<div>'.repeat(300)}很深${'</div>'.repeat(300)}`, '很深'],
     ['script, style and svg', '<p>可见<script>x()</script><style>p{}</style><svg><text>图</text></svg></p>', '可见'],
   ])('keeps the text of %s', (_name, html, text) => {

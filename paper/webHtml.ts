@@ -4,8 +4,7 @@
 // unknown tags become plain blocks or runs, as the phone renderer draws them.
 import { createElement, type CSSProperties, type ReactNode } from 'react';
 
-/** Below this depth an element's children are drawn as its text, as on phones. */
-export const MAX_HTML_DEPTH = 64;
+import { AS_BLOCK, MAX_HTML_DEPTH } from './htmlTags';
 
 /** Tags drawn as they are. */
 const KEPT = new Set(
@@ -14,8 +13,6 @@ const KEPT = new Set(
     'h1 h2 h3 h4 h5 h6 ul ol li dl dt dd table thead tbody tfoot tr td th figure figcaption img a'
   ).split(' '),
 );
-/** Tags without a drawing of their own whose text a browser shows (or hides), drawn as a plain block. */
-const AS_BLOCK = new Set(['center', 'details', 'summary', 'fieldset', 'form', 'dialog', 'legend', 'caption']);
 /** Tags drawn with nothing inside: code, pages, controls and what only a page's head holds. */
 const DROPPED = new Set(
   (
