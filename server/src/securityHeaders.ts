@@ -21,6 +21,8 @@ export type PolicyKind = 'app' | 'api' | 'docs' | 'picture' | 'page' | 'translat
 
 /** Which policy an answer gets, by its path (and, at "/", the translation demo's query). */
 export function policyKind(url: string): PolicyKind {
+  // Most requests: the API, told without splitting the address.
+  if (url.startsWith('/api/')) return 'api';
   const [rawPath = '/', query = ''] = url.split('?', 2);
   const pathname = rawPath.replace(/\/{2,}/g, '/');
   if (pathname === '/dev/docs' || pathname.startsWith('/dev/docs/')) return 'docs';
@@ -111,18 +113,23 @@ export function policies({ appHosts, appOrigins }: { appHosts: string[]; appOrig
   } satisfies Record<PolicyKind, Policy>;
 }
 
-/** What helmet does to a response's headers, in its order: set one (name, value), or remove one (name). */
-type HeaderStep = [string, string] | [string];
+/** What helmet does to a response's headers, recorded: the headers it sets and those it removes. */
+type HeaderSteps = { set: Record<string, string>; removed: string[] };
 
 /**
  * The steps helmet takes with these options, recorded once: none of the policies' values is a function of the
  * request, so every response gets the same ones.
  */
-function headerSteps(options: HelmetOptions): HeaderStep[] {
-  const steps: HeaderStep[] = [];
+function headerSteps(options: HelmetOptions): HeaderSteps {
+  const steps: HeaderSteps = { set: {}, removed: [] };
   const recorder = {
-    setHeader: (name: string, value: string) => void steps.push([name, String(value)]),
-    removeHeader: (name: string) => void steps.push([name]),
+    setHeader: (name: string, value: string) => {
+      steps.set[name.toLowerCase()] = String(value);
+    },
+    removeHeader: (name: string) => {
+      delete steps.set[name.toLowerCase()];
+      steps.removed.push(name);
+    },
   };
   helmet(options)({} as IncomingMessage, recorder as unknown as ServerResponse, (err?: unknown) => {
     if (err) throw err;
@@ -141,13 +148,14 @@ export async function securityHeaders(
   // The options are the plugin's own (its types come from helmet's other declaration file).
   const stepsOf = Object.fromEntries(
     Object.entries(byKind).map(([kind, p]) => [kind, headerSteps({ ...byKind.app, ...p } as HelmetOptions)]),
-  ) as Record<PolicyKind, HeaderStep[]>;
+  ) as Record<PolicyKind, HeaderSteps>;
   app.addHook('onRequest', (req: FastifyRequest, reply, done) => {
     if ((req.routeOptions.config as { helmet?: unknown }).helmet !== undefined) return done();
-    for (const [name, value] of stepsOf[policyKind(req.url)]) {
-      if (value === undefined) reply.raw.removeHeader(name);
-      else reply.raw.setHeader(name, value);
-    }
+    const steps = stepsOf[policyKind(req.url)];
+    for (const name of steps.removed) reply.removeHeader(name);
+    // On the reply, not the raw response: with no header set on the raw response, Node writes the reply's
+    // headers as they are, instead of setting and checking each one twice.
+    reply.headers(steps.set);
     done();
   });
 }
