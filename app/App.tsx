@@ -10,6 +10,7 @@ import { appLinking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { RootOverlays } from './RootOverlays';
 import { RootContainer } from '../platform/gestureRoot';
+import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { RootErrorBoundary } from './RootErrorBoundary';
 
 type Props = { store: AppStore };
@@ -17,7 +18,7 @@ type Props = { store: AppStore };
 export function App({ store }: Props) {
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
         <RootSiblingParent>
           <RootContainer>
             <RootErrorBoundary>
