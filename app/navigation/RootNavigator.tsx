@@ -28,14 +28,22 @@ function usePreloadAfterFirstContent(): void {
   }, [hasContent]);
 }
 
-export function RootNavigator() {
+// Apart from the navigator, so that the categories' arrival redraws this alone and not every screen's entry.
+function PreloadAfterFirstContent() {
   usePreloadAfterFirstContent();
+  return null;
+}
+
+export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName={Routes.Home} screenOptions={({ route }) => routeOptions(route)}>
-      <Stack.Screen name={Routes.Home} component={HomeTabs} />
-      {OTHER_ROUTES.map((name) => (
-        <Stack.Screen key={name} name={name} component={SCREENS[name]} />
-      ))}
-    </Stack.Navigator>
+    <>
+      <PreloadAfterFirstContent />
+      <Stack.Navigator initialRouteName={Routes.Home} screenOptions={({ route }) => routeOptions(route)}>
+        <Stack.Screen name={Routes.Home} component={HomeTabs} />
+        {OTHER_ROUTES.map((name) => (
+          <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+        ))}
+      </Stack.Navigator>
+    </>
   );
 }
