@@ -7,8 +7,6 @@ import { defaultHTMLElementModels, Text, type Element, type Node } from 'react-n
 
 import { AS_BLOCK, MAX_HTML_DEPTH } from './htmlTags';
 
-export { MAX_HTML_DEPTH };
-
 /** Tags without a drawing of their own whose text a browser shows, drawn as inline text. */
 const AS_INLINE = new Set(['label', 'output', 'button', 'accesskey']);
 
